@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+@Component({
+  selector: 'app-register-password',
+  templateUrl: './password.page.html',
+  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+})
+export class PasswordPage {}

@@ -1,0 +1,9 @@
+import { Component } from '@angular/core';
+import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+
+@Component({
+  selector: 'app-rider-bookings-book',
+  templateUrl: './book.page.html',
+  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+})
+export class BookPage {}

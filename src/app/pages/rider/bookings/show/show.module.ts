@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { ShowPage } from './show.page';
+
+const routes: Routes = [{ path: ':id', component: ShowPage }];
+
+@NgModule({ imports: [RouterModule.forChild(routes)] })
+export class ShowPageModule {}

@@ -1,0 +1,11 @@
+import { Injectable } from '@angular/core';
+import { SplashScreen } from './splash-screen';
+
+@Injectable()
+export class FakeSplashScreen extends SplashScreen {
+  hidden = false;
+
+  async hide(): Promise<void> {
+    this.hidden = true;
+  }
+}

@@ -1,0 +1,27 @@
+import { ApiErrorBody } from '../models/api-error-body';
+
+/** The parsed value of a JSON text, or undefined for anything that is not JSON. */
+export function readJson<T = unknown>(text: unknown): T | undefined {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A parsed JSON text that is an object (not an array, not null), or undefined. */
+export function readJsonObject<T extends object = Record<string, unknown>>(text: unknown): T | undefined {
+  const value = readJson(text);
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as T) : undefined;
+}
+
+/**
+ * The `message` of a refusal body: undefined when the text is not a JSON object
+ * (no server answered), '' when the object has no text message.
+ */
+export function readErrorMessage(text: unknown): string | undefined {
+  const body = readJsonObject<ApiErrorBody>(text);
+  if (!body) return undefined;
+  return typeof body.message === 'string' ? body.message : '';
+}

@@ -1,0 +1,20 @@
+import { isApiFailure } from '../services/api/api-result';
+
+/** One retry after a 401 for as long as its owner lives; never reset. */
+export class RetryFlag {
+  used = false;
+}
+
+/**
+ * Runs `send`; on its first 401 while `flag` is unused, marks the flag and runs
+ * it once more. Any other failure, or a 401 with the flag used, is passed on.
+ */
+export async function retryAfter401<T>(flag: RetryFlag, send: () => Promise<T>): Promise<T> {
+  try {
+    return await send();
+  } catch (failure) {
+    if (!isApiFailure(failure) || failure.status !== 401 || flag.used) throw failure;
+    flag.used = true;
+    return send();
+  }
+}

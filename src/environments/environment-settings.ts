@@ -1,0 +1,20 @@
+/** The build settings every configuration provides. */
+export interface EnvironmentSettings {
+  /** Turns on the framework's production mode. */
+  production: boolean;
+  /** The rider API, an address whose path is /api/v1/rider, without a trailing slash. */
+  apiBaseUrl: string;
+  /** Maps key; empty selects the development maps that talk to the local rider API. */
+  mapsKey: string;
+  /** Publishable card-payment key; empty selects the development card field. */
+  stripeKey: string;
+  /** Website pages opened as outside links. */
+  links: {
+    passwordReset: string;
+    terms: string;
+    legalMentions: string;
+    flightSearch: string;
+  };
+  /** Style sheet of the Ubuntu web font; empty keeps the copy served with the app. */
+  fontUrl: string;
+}
