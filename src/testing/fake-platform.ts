@@ -1,0 +1,37 @@
+import { Provider, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Analytics } from '../app/platform/analytics';
+import { FakeAnalytics } from '../app/platform/analytics.fake';
+import { AppPlatform } from '../app/platform/app-platform';
+import { FakeAppPlatform } from '../app/platform/app-platform.fake';
+import { Clock } from '../app/platform/clock';
+import { FakeClock } from '../app/platform/clock.fake';
+import { KeyValueStore } from '../app/platform/key-value-store';
+import { FakeKeyValueStore } from '../app/platform/key-value-store.fake';
+import { SpinnerDialog } from '../app/platform/spinner-dialog';
+import { FakeSpinnerDialog } from '../app/platform/spinner-dialog.fake';
+import { SplashScreen } from '../app/platform/splash-screen';
+import { FakeSplashScreen } from '../app/platform/splash-screen.fake';
+import { StatusBar } from '../app/platform/status-bar';
+import { FakeStatusBar } from '../app/platform/status-bar.fake';
+import { MessageAlertService } from '../app/shared/message-alert.service';
+import { FakeMessageAlertService } from '../app/shared/message-alert.service.fake';
+
+/** Every port and the message alert replaced by its fake. */
+export function provideFakePlatform(): Provider[] {
+  return [
+    { provide: AppPlatform, useClass: FakeAppPlatform },
+    { provide: Clock, useClass: FakeClock },
+    { provide: KeyValueStore, useClass: FakeKeyValueStore },
+    { provide: SpinnerDialog, useClass: FakeSpinnerDialog },
+    { provide: StatusBar, useClass: FakeStatusBar },
+    { provide: SplashScreen, useClass: FakeSplashScreen },
+    { provide: Analytics, useClass: FakeAnalytics },
+    { provide: MessageAlertService, useClass: FakeMessageAlertService },
+  ];
+}
+
+/** The fake behind a port, typed: `fake(KeyValueStore, FakeKeyValueStore)`. */
+export function fake<F>(port: abstract new (...args: never[]) => unknown, _as: Type<F>): F {
+  return TestBed.inject(port as Type<unknown>) as F;
+}
