@@ -1,8 +1,11 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Route, RouterModule, Routes, UrlSegment } from '@angular/router';
 import { MenuPage } from './menu.page';
 
 const routes: Routes = [
+  // Before the shell: the router lets a parent with children match an empty rest of
+  // the URL, so after it this redirect would never be reached and "/rider" would show an empty shell.
+  { path: '', redirectTo: '/rider/booking/create', pathMatch: 'full' },
   {
     path: '',
     component: MenuPage,
@@ -37,7 +40,12 @@ const routes: Routes = [
         path: 'booking/planned',
         loadChildren: () => import('../bookings/planned/planned.module').then((m) => m.PlannedPageModule),
       },
-      { path: 'booking/show', loadChildren: () => import('../bookings/show/show.module').then((m) => m.ShowPageModule) },
+      {
+        path: 'booking/show',
+        // Only with an id after it: "/rider/booking/show" alone must match nothing.
+        canMatch: [(_route: Route, segments: UrlSegment[]) => segments.length > 2],
+        loadChildren: () => import('../bookings/show/show.module').then((m) => m.ShowPageModule),
+      },
       {
         path: 'booking/show/payment/add',
         loadChildren: () => import('../bookings/add/add.module').then((m) => m.AddPageModule),
@@ -69,7 +77,6 @@ const routes: Routes = [
       },
     ],
   },
-  { path: '', redirectTo: '/rider/booking/create', pathMatch: 'full' },
 ];
 
 @NgModule({ imports: [RouterModule.forChild(routes)], exports: [RouterModule] })
