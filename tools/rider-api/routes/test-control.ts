@@ -1,0 +1,84 @@
+import type { FastifyInstance } from 'fastify';
+import { RiderApiContext } from '../context';
+import { FieldErrors, Fields, fieldsOf, sendFieldErrors } from '../http';
+import { FailRule } from '../test-control';
+
+export const TEST_CONTROL_PREFIX = '/test-control';
+
+/** Browser tests set the stage here; nothing under this prefix is recorded or made to fail. */
+export function registerTestControlRoutes(app: FastifyInstance, ctx: RiderApiContext): void {
+  app.post('/reset', async () => {
+    ctx.store.reset();
+    ctx.control.reset();
+    return { reset: true };
+  });
+
+  app.post('/fail', async (request, reply) => {
+    const read = readFailRule(fieldsOf(request.body));
+    if ('errors' in read) return sendFieldErrors(reply, read.errors);
+    ctx.control.addRule(read.rule);
+    return { failing: read.rule.path, times: read.rule.remaining };
+  });
+
+  app.post('/token-lifetime', async (request, reply) => {
+    const seconds = fieldsOf(request.body)['seconds'];
+    if (!Number.isInteger(seconds) || (seconds as number) < 0) {
+      return sendFieldErrors(reply, { seconds: ['Le champ seconds doit être un entier positif ou nul.'] });
+    }
+    ctx.store.tokenLifetimeSeconds = seconds as number;
+    return { seconds };
+  });
+
+  app.get<{ Querystring: { path?: string; method?: string } }>('/requests', async (request) => ({
+    requests: ctx.control.requests({ path: request.query.path, method: request.query.method?.toUpperCase() }),
+  }));
+
+  // Changes the demo rider's record, e.g. {"settings": {"use_stripe": false}}.
+  app.post('/rider', async (request, reply) => {
+    const rider = ctx.store.riders[0];
+    const fields = fieldsOf(request.body);
+    const errors: FieldErrors = {};
+    const settings = fieldsOf(fields['settings']);
+    if (settings['use_stripe'] !== undefined) {
+      if (typeof settings['use_stripe'] === 'boolean') rider.settings.use_stripe = settings['use_stripe'];
+      else errors['settings.use_stripe'] = ['Le champ use_stripe doit être un booléen.'];
+    }
+    for (const [name, value] of Object.entries(fieldsOf(fields['account']))) {
+      if (!assignAccountField(rider as unknown as Fields, name, value)) errors[`account.${name}`] = [`Le champ ${name} est inconnu ou mal typé.`];
+    }
+    return Object.keys(errors).length > 0 ? sendFieldErrors(reply, errors) : { updated: true };
+  });
+}
+
+const ACCOUNT_FIELDS = ['first_name', 'last_name', 'avatar', 'email', 'gender', 'birthday', 'phone', 'can_receive_notification'];
+
+function assignAccountField(rider: Fields, name: string, value: unknown): boolean {
+  if (!ACCOUNT_FIELDS.includes(name) || typeof value !== typeof rider[name]) return false;
+  rider[name] = value;
+  return true;
+}
+
+function readFailRule(fields: Fields): { rule: FailRule } | { errors: FieldErrors } {
+  const errors: FieldErrors = {};
+  const { method, path, status = 500, body, notJson = false, noAnswer = false, times = 1 } = fields;
+  if (typeof path !== 'string' || !path.startsWith('/')) errors['path'] = ['Le champ path doit être un chemin qui commence par "/".'];
+  else if (path.startsWith(TEST_CONTROL_PREFIX)) errors['path'] = ['Le contrôle de test ne peut pas échouer.'];
+  if (method !== undefined && typeof method !== 'string') errors['method'] = ['Le champ method doit être un texte.'];
+  if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) errors['status'] = ['Le champ status doit être un statut HTTP entre 200 et 599.'];
+  if (!Number.isInteger(times) || (times as number) < 1) errors['times'] = ['Le champ times doit être un entier supérieur à 0.'];
+  if (typeof notJson !== 'boolean') errors['notJson'] = ['Le champ notJson doit être un booléen.'];
+  if (typeof noAnswer !== 'boolean') errors['noAnswer'] = ['Le champ noAnswer doit être un booléen.'];
+  if (body !== undefined && (body === null || (typeof body !== 'string' && typeof body !== 'object'))) errors['body'] = ['Le champ body doit être un objet ou un texte.'];
+  if (Object.keys(errors).length > 0) return { errors };
+  return {
+    rule: {
+      method: typeof method === 'string' ? method.toUpperCase() : undefined,
+      path: path as string,
+      status: status as number,
+      body,
+      notJson: notJson as boolean,
+      noAnswer: noAnswer as boolean,
+      remaining: times as number,
+    },
+  };
+}

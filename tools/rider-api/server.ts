@@ -1,0 +1,114 @@
+import Fastify, { FastifyInstance, FastifyRequest } from 'fastify';
+import { RiderApiContext } from './context';
+import { redactUrl, registerHttpBasics } from './http';
+import { PushHub } from './push-hub';
+import { requireRider } from './rider-auth';
+import { registerProfileRoutes } from './routes/profile';
+import { registerPushEmulatorRoutes } from './routes/push-emulator';
+import { registerSessionRoutes } from './routes/session';
+import { registerSettingsRoutes } from './routes/settings';
+import { registerSiteRoutes } from './routes/site';
+import { TEST_CONTROL_PREFIX, registerTestControlRoutes } from './routes/test-control';
+import { RiderStore } from './store';
+import { RecordedRequest, TestControl } from './test-control';
+
+export interface RiderApiOptions {
+  /** Lifetime of the access tokens issued, until the test control changes it. Default 3600. */
+  tokenLifetimeSeconds?: number;
+  /** One console line per answered request; never headers or bodies. Default off. */
+  logging?: boolean;
+  /** Milliseconds of Unix time; tests pass their own clock to expire tokens without waiting. */
+  now?: () => number;
+  /** Interval of the comments that keep idle push streams open. Default 15 s. */
+  keepAliveMs?: number;
+}
+
+export const RIDER_API_PREFIX = '/api/v1/rider';
+export const PUSH_EMULATOR_PREFIX = '/emulators/push';
+
+export function buildServer(options: RiderApiOptions = {}): FastifyInstance {
+  const now = options.now ?? Date.now;
+  const ctx: RiderApiContext = {
+    store: new RiderStore(options.tokenLifetimeSeconds ?? 3600, now),
+    push: new PushHub(),
+    control: new TestControl(),
+    keepAliveMs: options.keepAliveMs ?? 15_000,
+    log: options.logging ? (line) => console.log(line) : () => {},
+  };
+  const app = Fastify({ logger: false });
+  app.decorateRequest('riderId', 0);
+  registerHttpBasics(app);
+  registerRequestTaps(app, ctx);
+
+  app.register(
+    async (rider) => {
+      registerSessionRoutes(rider, ctx);
+      rider.register(async (signedIn) => {
+        signedIn.addHook('preHandler', requireRider(ctx));
+        registerProfileRoutes(signedIn, ctx);
+        registerSettingsRoutes(signedIn, ctx);
+      });
+    },
+    { prefix: RIDER_API_PREFIX },
+  );
+  app.register(async (push) => registerPushEmulatorRoutes(push, ctx), { prefix: PUSH_EMULATOR_PREFIX });
+  app.register(async (control) => registerTestControlRoutes(control, ctx), { prefix: TEST_CONTROL_PREFIX });
+  app.register(async (site) => registerSiteRoutes(site));
+
+  // Before the listener closes: it waits for every connection, and push streams never end by themselves.
+  app.addHook('preClose', async () => ctx.push.closeAll());
+  return app;
+}
+
+/**
+ * Records each request for the tests, answers the failures they asked for, and logs.
+ * The failure check runs as a preHandler so it comes before the sign-in check and after
+ * the body is read, which the record needs.
+ */
+function registerRequestTaps(app: FastifyInstance, ctx: RiderApiContext): void {
+  const entries = new WeakMap<FastifyRequest, RecordedRequest>();
+  const tapped = (request: FastifyRequest) => request.method !== 'OPTIONS' && !pathOf(request.url).startsWith(TEST_CONTROL_PREFIX);
+
+  app.addHook('onRequest', async (request) => {
+    if (!tapped(request)) return;
+    const entry: RecordedRequest = {
+      method: request.method,
+      path: pathOf(request.url),
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: { ...request.headers },
+      body: null,
+    };
+    entries.set(request, entry);
+    ctx.control.record(entry);
+  });
+
+  app.addHook('preValidation', async (request) => {
+    const entry = entries.get(request);
+    if (entry) entry.body = request.body ?? null;
+  });
+
+  app.addHook('preHandler', async (request, reply) => {
+    if (!tapped(request)) return undefined;
+    const rule = ctx.control.takeRule(request.method, pathOf(request.url), request.url);
+    if (!rule) return undefined;
+    if (rule.noAnswer) {
+      ctx.log(`${request.method} ${redactUrl(request.url)} connection dropped (test control)`);
+      reply.hijack();
+      reply.raw.destroy();
+      return reply;
+    }
+    reply.code(rule.status);
+    if (rule.notJson) return reply.type('text/html; charset=utf-8').send(typeof rule.body === 'string' ? rule.body : '<html><body><h1>Bad Gateway</h1></body></html>');
+    if (typeof rule.body === 'string') return reply.type('text/plain; charset=utf-8').send(rule.body);
+    return reply.send(rule.body ?? { message: `Erreur simulée (${rule.status}).` });
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    ctx.log(`${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
+  });
+}
+
+function pathOf(url: string): string {
+  const at = url.indexOf('?');
+  return at < 0 ? url : url.slice(0, at);
+}

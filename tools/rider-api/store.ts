@@ -1,0 +1,52 @@
+import { RiderRecord, seedRiders } from './seed';
+import { SessionBook } from './sessions';
+
+export interface UploadedMessagingToken {
+  riderId: number;
+  token: string;
+}
+
+/** All server data, in memory; `reset()` puts back the seed. */
+export class RiderStore {
+  readonly sessions: SessionBook;
+  riders: RiderRecord[] = seedRiders();
+  uploadedMessagingTokens: UploadedMessagingToken[] = [];
+  tokenLifetimeSeconds: number;
+
+  constructor(
+    private readonly configuredLifetimeSeconds: number,
+    nowMs: () => number,
+  ) {
+    this.sessions = new SessionBook(nowMs);
+    this.tokenLifetimeSeconds = configuredLifetimeSeconds;
+  }
+
+  reset(): void {
+    this.riders = seedRiders();
+    this.uploadedMessagingTokens = [];
+    this.sessions.clear();
+    this.tokenLifetimeSeconds = this.configuredLifetimeSeconds;
+  }
+
+  rider(id: number): RiderRecord | undefined {
+    return this.riders.find((rider) => rider.id === id);
+  }
+
+  /** The login name is the e-mail or the phone, as a rider would type either. */
+  findByLogin(username: string): RiderRecord | undefined {
+    const email = username.trim().toLowerCase();
+    const phone = normalizePhone(username);
+    return this.riders.find((rider) => rider.email.toLowerCase() === email || (phone !== '' && rider.phone === phone));
+  }
+}
+
+/** "+212 6 12 34 56 78", "0612345678" and "00212612345678" are all the same Moroccan number. */
+export function normalizePhone(text: string): string {
+  const compact = text.replace(/[\s.()-]/g, '');
+  if (!/^\+?\d+$/.test(compact)) return '';
+  if (compact.startsWith('+')) return compact;
+  if (compact.startsWith('00')) return `+${compact.slice(2)}`;
+  if (compact.startsWith('212')) return `+${compact}`;
+  if (compact.startsWith('0')) return `+212${compact.slice(1)}`;
+  return compact;
+}
