@@ -1,0 +1,57 @@
+import type { Page } from '@playwright/test';
+import { expect, pathOf, storedToken, test } from './fixtures';
+
+const LANDING = '/home';
+const RIDER_START = '/rider/booking/create';
+
+/** Waits for the path, then checks that nothing moves the rider away from it afterwards. */
+async function expectToSettleOn(page: Page, path: string): Promise<void> {
+  await expect(page).toHaveURL((url) => url.pathname === path);
+  await page.waitForTimeout(1500);
+  expect(pathOf(page), `moved away from ${path}`).toBe(path);
+}
+
+test.describe('cold start', () => {
+  test('without a stored sign-in ends on the landing screen, outside the rider area', async ({ page, seedStore, riderShell }) => {
+    await seedStore({ introShown: true });
+    await page.goto('/');
+    await expectToSettleOn(page, LANDING);
+    expect(await riderShell.everAttached()).toBe(false);
+  });
+
+  for (const { name, expired } of [
+    { name: 'a valid stored token', expired: false },
+    { name: 'an expired stored token with a real refresh token', expired: true },
+  ]) {
+    test(`with ${name} ends on the booking screen`, async ({ page, api, seedStore, riderShell }) => {
+      const tokens = await api.login();
+      await seedStore({ introShown: true, token: storedToken(tokens, { expired }) });
+      await page.goto('/');
+      await expectToSettleOn(page, RIDER_START);
+      await expect(page.locator('app-menu')).toBeAttached();
+      expect(await riderShell.everAttached()).toBe(true);
+    });
+  }
+
+  test('straight into the rider area without a sign-in is turned away to the landing screen', async ({ page, seedStore, riderShell }) => {
+    await seedStore({ introShown: true });
+    await page.goto(RIDER_START);
+    await expectToSettleOn(page, LANDING);
+    expect(await riderShell.everAttached(), 'a rider screen was shown without a sign-in').toBe(false);
+  });
+});
+
+test.describe('rider area without a sign-in', () => {
+  test('a navigation into it from a running app is refused', async ({ page, seedStore, riderShell }) => {
+    await seedStore({ introShown: true });
+    await page.goto('/');
+    await expectToSettleOn(page, LANDING);
+    // The same path the browser's back and forward buttons take: the app's router handles it.
+    await page.evaluate((path) => {
+      history.pushState(null, '', path);
+      dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, RIDER_START);
+    await expectToSettleOn(page, LANDING);
+    expect(await riderShell.everAttached(), 'a rider screen was shown without a sign-in').toBe(false);
+  });
+});

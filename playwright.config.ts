@@ -1,0 +1,81 @@
+import { defineConfig } from '@playwright/test';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+
+/** The Chromium to drive: CHROME_PATH, else the first one on PATH (tools/e2e.mjs sets CHROME_PATH). */
+function chromiumPath(): string | undefined {
+  const candidates = process.env['CHROME_PATH']
+    ? [process.env['CHROME_PATH']]
+    : (process.env['PATH'] ?? '')
+        .split(delimiter)
+        .filter(Boolean)
+        .flatMap((dir) => ['chromium', 'chromium-browser', 'google-chrome'].map((name) => join(dir, name)));
+  return candidates.find((path) => {
+    try {
+      accessSync(path, constants.X_OK);
+      return true;
+    } catch {
+      return false;
+    }
+  });
+}
+
+const executablePath = chromiumPath();
+if (!executablePath) {
+  throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROME_PATH. "npm run e2e" does both.');
+}
+
+const API_PORT = 3300;
+const APP_PORT = 4300;
+
+export default defineConfig({
+  testDir: 'e2e',
+  // The tests share the rider API's in-memory data; each one resets it first.
+  workers: 1,
+  fullyParallel: false,
+  retries: 0,
+  forbidOnly: !!process.env['CI'],
+  timeout: 30_000,
+  expect: { timeout: 10_000 },
+  outputDir: 'test-results',
+  // tools/test-all.mjs reads the counts from the JSON report.
+  reporter: [['list'], ['json', { outputFile: 'e2e/.results/results.json' }]],
+  use: {
+    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    browserName: 'chromium',
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--disable-dev-shm-usage',
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: 'npx tsx tools/rider-api/main.ts',
+      port: API_PORT,
+      env: { RIDER_API_PORT: String(API_PORT) },
+      reuseExistingServer: !process.env['CI'],
+      timeout: 60_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: `node tools/static-server.mjs dist/e2e/browser ${APP_PORT}`,
+      port: APP_PORT,
+      reuseExistingServer: !process.env['CI'],
+      timeout: 30_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+  ],
+});
