@@ -2,9 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+// Entry points per piece: the package root would pull every component into the first load.
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
+import { provideIonic } from './ionic.providers';
 import { platformProviders } from './platform/platform.providers';
 
 @NgModule({
@@ -13,7 +15,7 @@ import { platformProviders } from './platform/platform.providers';
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     // The "ios" look on every platform.
-    provideIonicAngular({ mode: 'ios' }),
+    provideIonic({ mode: 'ios' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     ...platformProviders,

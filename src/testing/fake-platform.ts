@@ -6,16 +6,28 @@ import { AppPlatform } from '../app/platform/app-platform';
 import { FakeAppPlatform } from '../app/platform/app-platform.fake';
 import { Clock } from '../app/platform/clock';
 import { FakeClock } from '../app/platform/clock.fake';
+import { ConfirmDialog } from '../app/platform/confirm-dialog';
+import { FakeConfirmDialog } from '../app/platform/confirm-dialog.fake';
+import { ExternalBrowser } from '../app/platform/external-browser';
+import { FakeExternalBrowser } from '../app/platform/external-browser.fake';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { FakeKeyValueStore } from '../app/platform/key-value-store.fake';
+import { PushMessaging } from '../app/platform/push-messaging';
+import { FakePushMessaging } from '../app/platform/push-messaging.fake';
 import { SpinnerDialog } from '../app/platform/spinner-dialog';
 import { FakeSpinnerDialog } from '../app/platform/spinner-dialog.fake';
 import { SplashScreen } from '../app/platform/splash-screen';
 import { FakeSplashScreen } from '../app/platform/splash-screen.fake';
 import { StatusBar } from '../app/platform/status-bar';
 import { FakeStatusBar } from '../app/platform/status-bar.fake';
+import { TrackingPermission } from '../app/platform/tracking-permission';
+import { FakeTrackingPermission } from '../app/platform/tracking-permission.fake';
+import { LoadingOverlayService } from '../app/shared/loading-overlay.service';
+import { FakeLoadingOverlayService } from '../app/shared/loading-overlay.service.fake';
 import { MessageAlertService } from '../app/shared/message-alert.service';
 import { FakeMessageAlertService } from '../app/shared/message-alert.service.fake';
+import { ToastService } from '../app/shared/toast.service';
+import { FakeToastService } from '../app/shared/toast.service.fake';
 
 /** Every port and the message alert replaced by its fake. */
 export function provideFakePlatform(): Provider[] {
@@ -28,6 +40,12 @@ export function provideFakePlatform(): Provider[] {
     { provide: SplashScreen, useClass: FakeSplashScreen },
     { provide: Analytics, useClass: FakeAnalytics },
     { provide: MessageAlertService, useClass: FakeMessageAlertService },
+    { provide: PushMessaging, useClass: FakePushMessaging },
+    { provide: TrackingPermission, useClass: FakeTrackingPermission },
+    { provide: ConfirmDialog, useClass: FakeConfirmDialog },
+    { provide: ExternalBrowser, useClass: FakeExternalBrowser },
+    { provide: ToastService, useClass: FakeToastService },
+    { provide: LoadingOverlayService, useClass: FakeLoadingOverlayService },
   ];
 }
 

@@ -1,27 +1,26 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular';
+import { Injectable, Injector, inject } from '@angular/core';
 import { SpinnerDialog } from './spinner-dialog';
 
 /** One loading overlay at a time, like the native dialog; a newer show replaces it. */
 @Injectable()
 export class OverlaySpinnerDialog extends SpinnerDialog {
-  private readonly loading = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private current?: HTMLIonLoadingElement;
-  private pending?: Promise<unknown>;
+  /** The latest show; a hide or a newer show makes an unfinished one give up. */
+  private pending?: object;
 
   async show(title: string | undefined, message: string): Promise<void> {
-    const previous = this.current;
-    const creating = this.loading.create({
+    const ticket = {};
+    this.pending = ticket;
+    // Loaded on first use: the overlay component is not needed to start the app.
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const overlay = await this.injector.get(LoadingController).create({
       message: title ? `${title}\n${message}` : message,
       backdropDismiss: false,
       keyboardClose: true,
     });
-    this.pending = creating;
-    const overlay = await creating;
-    // A hide that came while the overlay was being made wins over this show.
-    if (this.pending !== creating) {
-      return;
-    }
+    if (this.pending !== ticket) return;
+    const previous = this.current;
     this.current = overlay;
     await overlay.present();
     await previous?.dismiss();

@@ -1,9 +1,258 @@
-import { Component } from '@angular/core';
-import { IonRouterOutlet } from '@ionic/angular';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ResolveEnd, Router } from '@angular/router';
+import {
+  IonAvatar,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonMenuToggle,
+  IonNote,
+  IonRouterOutlet,
+  IonSplitPane,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  calendarOutline,
+  cardOutline,
+  chevronForward,
+  helpOutline,
+  logOut,
+  pinOutline,
+  settingsOutline,
+  star,
+  statsChartOutline,
+  trailSignOutline,
+} from 'ionicons/icons';
+import { filter } from 'rxjs';
+import { Account, blankAccount } from '../../../models/account';
+import { AppPlatform } from '../../../platform/app-platform';
+import { ConfirmDialog } from '../../../platform/confirm-dialog';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { PushMessage, PushMessaging } from '../../../platform/push-messaging';
+import { TrackingPermission } from '../../../platform/tracking-permission';
+import { ApiService } from '../../../services/api/api.service';
+import { AuthenticationService } from '../../../services/auth/authentication.service';
+import { AccountService } from '../../../services/user/account.service';
+import { readJsonObject } from '../../../shared/json';
+import { LoadingOverlayService } from '../../../shared/loading-overlay.service';
+import { ToastService } from '../../../shared/toast.service';
 
+export interface MenuEntry {
+  title: string;
+  url: string;
+  icon: string;
+}
+
+const TRACKING_DELAY_MS = 3000;
+
+/** The rider shell: side menu beside the rider area's outlet, profile, push messages. */
 @Component({
   selector: 'app-menu',
-  template: '<ion-router-outlet></ion-router-outlet>',
-  imports: [IonRouterOutlet],
+  templateUrl: './menu.page.html',
+  styleUrls: ['./menu.page.scss'],
+  imports: [
+    IonAvatar,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenu,
+    IonMenuToggle,
+    IonNote,
+    IonRouterOutlet,
+    IonSplitPane,
+    IonToolbar,
+  ],
 })
-export class MenuPage {}
+export class MenuPage {
+  private readonly api = inject(ApiService);
+  private readonly auth = inject(AuthenticationService);
+  private readonly accountService = inject(AccountService);
+  private readonly store = inject(KeyValueStore);
+  private readonly platform = inject(AppPlatform);
+  private readonly push = inject(PushMessaging);
+  private readonly tracking = inject(TrackingPermission);
+  private readonly confirmDialog = inject(ConfirmDialog);
+  private readonly loading = inject(LoadingOverlayService);
+  private readonly toasts = inject(ToastService);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly pages: readonly MenuEntry[] = [
+    { title: 'Accueil', url: '/rider/home', icon: 'stats-chart-outline' },
+    { title: 'Réserver', url: '/rider/booking/create', icon: 'pin-outline' },
+    { title: 'Courses à venir', url: '/rider/booking/planned', icon: 'calendar-outline' },
+    { title: 'Mes courses', url: '/rider/booking/index', icon: 'trail-sign-outline' },
+    { title: 'Paiement', url: '/rider/payment', icon: 'card-outline' },
+    { title: 'Mes Paramètres', url: '/rider/settings', icon: 'settings-outline' },
+    { title: 'Aide', url: '/rider/help', icon: 'help-outline' },
+  ];
+  protected readonly stars = [1, 2, 3, 4, 5];
+  protected readonly selectedPath = signal('/rider/booking/create');
+  protected readonly account = signal<Account>(blankAccount());
+  /** Exact match only: a query string or a sub-screen highlights nothing. */
+  protected readonly selectedIndex = computed(() => this.pages.findIndex((page) => page.url === this.selectedPath()));
+
+  private destroyed = false;
+  private trackingTimer?: ReturnType<typeof setTimeout>;
+
+  constructor() {
+    addIcons({
+      'stats-chart-outline': statsChartOutline,
+      'pin-outline': pinOutline,
+      'calendar-outline': calendarOutline,
+      'trail-sign-outline': trailSignOutline,
+      'card-outline': cardOutline,
+      'settings-outline': settingsOutline,
+      'help-outline': helpOutline,
+      'log-out': logOut,
+      'chevron-forward': chevronForward,
+      star,
+    });
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      clearTimeout(this.trackingTimer);
+    });
+    void this.platform.ready().then(() => this.startTrackingTimer());
+    this.router.events
+      .pipe(
+        filter((event): event is ResolveEnd => event instanceof ResolveEnd),
+        takeUntilDestroyed(),
+      )
+      .subscribe((event) => this.selectedPath.set(event.url));
+    void this.accountService.getUserAccountDataFromServer();
+    this.accountService.accountState.pipe(takeUntilDestroyed()).subscribe((fresh) => {
+      if (fresh) void this.getUserAccountDataFromStorage();
+    });
+    // Written as given, the current value first: until the server answers that is the holder's old value.
+    this.accountService.useStripeAsPaymentState.pipe(takeUntilDestroyed()).subscribe((useStripe) => {
+      this.store.set('useStripe', useStripe).catch(() => console.warn('could not store "useStripe"'));
+    });
+    void this.platform.ready().then(() => {
+      if (this.destroyed) return;
+      void this.checkAcceptStripeAsPayment();
+      this.initFirebaseMessaging();
+    });
+  }
+
+  async getUserAccountDataFromStorage(): Promise<void> {
+    let stored: unknown;
+    try {
+      stored = await this.store.get('account');
+    } catch {
+      void this.accountService.getUserAccountDataFromServer();
+      return;
+    }
+    if (typeof stored !== 'object' || stored === null) {
+      void this.accountService.getUserAccountDataFromServer();
+      return;
+    }
+    this.account.set(stored as Account);
+  }
+
+  /** No status test and no retry: an unreadable answer leaves "useStripe" as it was. */
+  async checkAcceptStripeAsPayment(): Promise<void> {
+    try {
+      const result = await this.api.get('settings/accept-cards');
+      const useStripe = readJsonObject<{ use_stripe?: unknown }>(result.data)?.use_stripe;
+      if (typeof useStripe === 'boolean') this.accountService.useStripeAsPaymentState.next(useStripe);
+    } catch {
+      // Nothing is shown: the booking screens fall back on the stored value.
+    }
+  }
+
+  initFirebaseMessaging(): void {
+    if (this.platform.is('ios')) this.push.requestPermission().catch(() => undefined);
+    this.push.getToken().then(
+      (token) => this.SendFCMTokenToServer(token),
+      () => undefined,
+    );
+    this.push.messages
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((message) => void this.presentRedirectToast(message));
+    this.push.tokenRenewals
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((token) => void this.SendFCMTokenToServer(token));
+    this.push.setBadgeCount(0).catch(() => undefined);
+  }
+
+  /** Failures are ignored; the next renewal or the next shell uploads again. */
+  async SendFCMTokenToServer(token: string | null | undefined): Promise<void> {
+    if (!token) return;
+    await this.api.post('settings/firebase/mobile/token', { fcm_token: token }).catch(() => undefined);
+  }
+
+  async presentRedirectToast(data: PushMessage): Promise<void> {
+    const target = inAppRoute(data.url_action);
+    await this.toasts.present({
+      header: data.notification_title,
+      message: data.notification_body,
+      position: 'bottom',
+      mode: 'md',
+      buttons: target
+        ? [{ text: 'Détails', handler: () => void this.nav.navigateForward(target).catch(() => undefined) }]
+        : [{ text: 'OK', role: 'cancel' }],
+    });
+  }
+
+  async logout(): Promise<void> {
+    if (!(await this.confirmDialog.confirm('Voulez-vous déconnecter ?'))) return;
+    const overlay = await this.loading.present('Déconnexion...');
+    try {
+      await this.auth.logout();
+    } finally {
+      // After the sign-out, also when there was no stored sign-in.
+      this.push.deleteToken().catch(() => undefined);
+      await overlay.dismiss();
+    }
+  }
+
+  goToAccountPage(): void {
+    void this.router.navigateByUrl('rider/settings/account');
+  }
+
+  async askTrackingPermission(): Promise<void> {
+    if (!this.canAskTracking()) return;
+    await this.tracking.requestPermission().catch(() => undefined);
+  }
+
+  async readTrackingPermission(): Promise<void> {
+    if (!this.canAskTracking()) return;
+    await this.tracking.getInfo().catch(() => undefined);
+  }
+
+  protected openPage(page: MenuEntry): void {
+    void this.nav.navigateRoot(page.url);
+  }
+
+  private startTrackingTimer(): void {
+    if (this.destroyed || !this.platform.is('ios')) return;
+    this.trackingTimer = setTimeout(() => {
+      void this.askTrackingPermission();
+      void this.readTrackingPermission();
+    }, TRACKING_DELAY_MS);
+  }
+
+  private canAskTracking(): boolean {
+    return this.platform.is('ios') && this.platform.hasNativeBridge();
+  }
+}
+
+/**
+ * A message's target counts only as an in-app route: one leading "/", no second
+ * one, no backslash or control character. Anything else gets the plain "OK".
+ */
+function inAppRoute(value: unknown): string | undefined {
+  if (typeof value !== 'string' || !value.startsWith('/') || value.startsWith('//')) return undefined;
+  return /[\\\u0000-\u001f\u007f]/.test(value) ? undefined : value;
+}

@@ -1,0 +1,24 @@
+import { DOCUMENT } from '@angular/common';
+import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { initialize } from '@ionic/core/components';
+
+type IonicSettings = Parameters<typeof initialize>[0];
+
+/**
+ * The kit's root setup without its modal and popover controllers: those pull both
+ * overlay components into the first load. The rider area, the only one that opens
+ * modals and popovers, provides the two controllers on its own route.
+ */
+export function provideIonic(config: IonicSettings = {}): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // Components are defined as used, so nothing waits for hydration.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}

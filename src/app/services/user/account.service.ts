@@ -1,0 +1,76 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+import { Account } from '../../models/account';
+import { CardListTag } from '../../models/card-list-tag';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { readJsonObject } from '../../shared/json';
+import { MessageAlertService } from '../../shared/message-alert.service';
+import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../shared/messages';
+import { RetryFlag } from '../../shared/retry-after-401';
+import { ApiService } from '../api/api.service';
+import { ApiResult, isApiFailure } from '../api/api-result';
+
+/**
+ * The rider's stored profile and the signals screens exchange without knowing
+ * each other. Every holder passes on each value, an equal one too.
+ */
+@Injectable({ providedIn: 'root' })
+export class AccountService {
+  private readonly api = inject(ApiService);
+  private readonly store = inject(KeyValueStore);
+  private readonly alerts = inject(MessageAlertService);
+
+  /** One retry for the whole run: the service lives as long as the app. */
+  private readonly alreadyRefreshed1 = new RetryFlag();
+
+  /** True each time a fresh `Account` has just been stored under "account". */
+  readonly accountState = new BehaviorSubject<boolean>(false);
+  /** Names the screen whose card list must be reloaded. */
+  readonly cardListState = new BehaviorSubject<CardListTag>('NONE');
+  readonly useStripeAsPaymentState = new BehaviorSubject<boolean>(false);
+  readonly useAmanPayAsPaymentState = new BehaviorSubject<boolean>(false);
+  readonly useCMIAsPaymentState = new BehaviorSubject<boolean>(false);
+  readonly useCashAsPaymentState = new BehaviorSubject<boolean>(false);
+
+  /**
+   * Completes once the first answer is handled; never fails. A retry after the
+   * first 401 and the store write go on after it, which is why `retryAfter401`
+   * (it awaits the retry) is not used here.
+   */
+  async getUserAccountDataFromServer(): Promise<void> {
+    let result: ApiResult;
+    try {
+      result = await this.api.get('profile', {});
+    } catch (failure) {
+      if (isApiFailure(failure) && failure.status === 401 && !this.alreadyRefreshed1.used) {
+        this.alreadyRefreshed1.used = true;
+        void this.getUserAccountDataFromServer();
+        return;
+      }
+      await this.showFetchFailed();
+      return;
+    }
+    // Any 2xx counts; only a JSON object is a profile worth storing.
+    const account = readJsonObject<Account>(result.data);
+    if (!account) {
+      await this.showFetchFailed();
+      return;
+    }
+    void this.setUserAccountDataInStorage(account);
+  }
+
+  /** Completes when the write has ended; a failed write sets nothing and shows nothing. */
+  async setUserAccountDataInStorage(account: Account): Promise<void> {
+    try {
+      await this.store.set('account', account);
+    } catch {
+      console.warn('could not store the account');
+      return;
+    }
+    this.accountState.next(true);
+  }
+
+  private async showFetchFailed(): Promise<void> {
+    await this.alerts.presentMessageAlert(ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
+  }
+}
