@@ -14,8 +14,8 @@ import { platformProviders } from './platform/platform.providers';
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    // The "ios" look on every platform.
-    provideIonic({ mode: 'ios' }),
+    // The "ios" look on every platform, with the back button's label in French.
+    provideIonic({ mode: 'ios', backButtonText: 'Retour' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     ...platformProviders,

@@ -1,9 +1,55 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton, IonContent, IonIcon, NavController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { person, personAdd } from 'ionicons/icons';
+import { AppPlatform } from '../../../platform/app-platform';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { AuthenticationService } from '../../../services/auth/authentication.service';
 
 @Component({
   selector: 'app-home',
   templateUrl: './home.page.html',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  styleUrl: './home.page.scss',
+  imports: [IonButton, IonContent, IonIcon],
 })
-export class HomePage {}
+export class HomePage {
+  private readonly platform = inject(AppPlatform);
+  private readonly store = inject(KeyValueStore);
+  private readonly auth = inject(AuthenticationService);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+
+  constructor() {
+    addIcons({ person, personAdd });
+    void this.checkIntroShown();
+  }
+
+  /** Opens the introduction on a first run; only the boolean true counts as already shown. */
+  async checkIntroShown(): Promise<void> {
+    await this.platform.ready();
+    let introShown: unknown;
+    try {
+      introShown = await this.store.get('introShown');
+    } catch {
+      introShown = undefined;
+    }
+    // The stored sign-in may have been found meanwhile: a rider on the way into the rider area,
+    // or one who has already moved on, must not be pulled back.
+    if (this.auth.isAuthenticated() || !this.isCurrentScreen()) return;
+    void this.nav.navigateForward(introShown === true ? '/home' : '/intro');
+  }
+
+  goToLoginPage(): void {
+    void this.nav.navigateForward('/login');
+  }
+
+  goToRegisterPage(): void {
+    void this.nav.navigateForward('/register/phone');
+  }
+
+  private isCurrentScreen(): boolean {
+    const segments = this.router.parseUrl(this.router.url).root.children['primary']?.segments ?? [];
+    return segments.map((segment) => segment.path).join('/') === 'home';
+  }
+}

@@ -1,9 +1,96 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { FormControl, NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { environment } from '../../../../environments/environment';
+import { LoginCredentials } from '../../../models/login-credentials';
+import { ExternalBrowser } from '../../../platform/external-browser';
+import { KeyValueStore } from '../../../platform/key-value-store';
+import { SpinnerDialog } from '../../../platform/spinner-dialog';
+import { AuthenticationService } from '../../../services/auth/authentication.service';
 
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  styleUrl: './login.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonList,
+    IonText,
+    IonTitle,
+    IonToolbar,
+  ],
 })
-export class LoginPage {}
+export class LoginPage {
+  private readonly store = inject(KeyValueStore);
+  private readonly spinner = inject(SpinnerDialog);
+  private readonly auth = inject(AuthenticationService);
+  private readonly browser = inject(ExternalBrowser);
+
+  /** What is handed to the sign-in, filled from the form as typed (never trimmed). */
+  readonly account: LoginCredentials = { username: '', password: '' };
+  readonly loginForm = inject(NonNullableFormBuilder).group({
+    username: [this.account.username, Validators.required],
+    password: [this.account.password, [Validators.required, Validators.minLength(8)]],
+  });
+  protected readonly passwordResetUrl = environment.links.passwordReset;
+
+  constructor() {
+    void this.prefillUsername();
+  }
+
+  get username(): FormControl<string> {
+    return this.loginForm.controls.username;
+  }
+
+  get password(): FormControl<string> {
+    return this.loginForm.controls.password;
+  }
+
+  /** Completes once the sign-in has settled; its failures are shown by the sign-in itself. */
+  async login(): Promise<void> {
+    Object.assign(this.account, this.loginForm.getRawValue());
+    this.spinner.show(undefined, 'Connection...').catch(() => undefined);
+    try {
+      await this.auth.login(this.account);
+    } finally {
+      await this.spinner.hide();
+    }
+  }
+
+  openPasswordReset(): void {
+    void this.browser.open(this.passwordResetUrl);
+  }
+
+  private async prefillUsername(): Promise<void> {
+    let username: unknown;
+    try {
+      username = await this.store.get('username');
+    } catch {
+      return;
+    }
+    if (typeof username !== 'string') return;
+    this.account.username = username;
+    this.username.setValue(username);
+  }
+}
