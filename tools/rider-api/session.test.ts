@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { REFRESH_REUSE_WINDOW_MS } from './sessions';
 import { TokenAnswer, call, login, testServer } from './test-support';
 
 const RIDER = '/api/v1/rider';
@@ -81,9 +82,24 @@ describe('rider sign-in', () => {
     assert.notEqual(second.refresh_token, first.refresh_token);
     assert.equal((await call(server, 'GET', `${RIDER}/profile`, { token: second.access_token })).statusCode, 200);
     assert.equal((await call(server, 'GET', `${RIDER}/profile`, { token: first.access_token })).statusCode, 401);
+    clock.ms += REFRESH_REUSE_WINDOW_MS;
     const reused = await call(server, 'POST', `${RIDER}/token/refresh`, { body: { refresh_token: first.refresh_token } });
     assert.equal(reused.statusCode, 401);
     assert.equal(typeof reused.json()['message'], 'string');
+  });
+
+  it('a refresh token used again at once, by requests that started together, gets the same successor', async () => {
+    const first = await login(server);
+    const answers = [];
+    for (let i = 0; i < 2; i++) {
+      answers.push(await call(server, 'POST', `${RIDER}/token/refresh`, { body: { refresh_token: first.refresh_token } }));
+    }
+    assert.deepEqual(answers.map((answer) => answer.statusCode), [200, 200]);
+    assert.deepEqual(answers[1].json(), answers[0].json());
+    // Once the successor is used, the old token is done for good.
+    await call(server, 'POST', `${RIDER}/token/refresh`, { body: { refresh_token: answers[0].json<TokenAnswer>().refresh_token } });
+    const late = await call(server, 'POST', `${RIDER}/token/refresh`, { body: { refresh_token: first.refresh_token } });
+    assert.equal(late.statusCode, 401);
   });
 
   it('a refresh token still works once its access token has expired', async () => {

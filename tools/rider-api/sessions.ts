@@ -15,12 +15,20 @@ export interface IssuedTokens {
 }
 
 /**
+ * Requests that start together with an expired token each refresh with the same
+ * refresh token; within this window a used one answers again with its successor.
+ */
+export const REFRESH_REUSE_WINDOW_MS = 10_000;
+
+/**
  * The token pairs handed out. A refresh token is good for one exchange: the exchange
  * ends its whole session, so the access token that came with it stops working too.
+ * Only a repeat inside the reuse window gets the same successor pair back.
  */
 export class SessionBook {
   private readonly byAccess = new Map<string, Session>();
   private readonly byRefresh = new Map<string, Session>();
+  private readonly rotated = new Map<string, { successor: IssuedTokens; atMs: number }>();
 
   constructor(private readonly nowMs: () => number) {}
 
@@ -45,9 +53,18 @@ export class SessionBook {
   /** Refresh tokens outlive their access token: that is what they are for. */
   exchange(refreshToken: string, lifetimeSeconds: number): IssuedTokens | undefined {
     const session = this.byRefresh.get(refreshToken);
-    if (!session) return undefined;
+    if (!session) return this.repeatedExchange(refreshToken);
     this.end(session);
-    return this.issue(session.riderId, lifetimeSeconds);
+    const successor = this.issue(session.riderId, lifetimeSeconds);
+    this.rotated.set(refreshToken, { successor, atMs: this.nowMs() });
+    return successor;
+  }
+
+  private repeatedExchange(refreshToken: string): IssuedTokens | undefined {
+    const earlier = this.rotated.get(refreshToken);
+    if (!earlier || this.nowMs() - earlier.atMs >= REFRESH_REUSE_WINDOW_MS) return undefined;
+    // Only while the successor itself is still unused and not logged out.
+    return this.byRefresh.has(earlier.successor.refresh_token) ? earlier.successor : undefined;
   }
 
   /** Logout ends the session even when its access token has already expired. */
@@ -61,6 +78,7 @@ export class SessionBook {
   clear(): void {
     this.byAccess.clear();
     this.byRefresh.clear();
+    this.rotated.clear();
   }
 
   private end(session: Session): void {

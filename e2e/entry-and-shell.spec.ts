@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { API_ORIGIN, DEMO_RIDER, expect, pathOf, storedToken, test } from './fixtures';
+
+/** The value the app keeps under a store key, as JSON. */
+async function stored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return text === null ? undefined : JSON.parse(text);
+}
+
+async function fillLogin(page: Page, password: string): Promise<void> {
+  await page.getByRole('button', { name: 'SE CONNECTER' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.locator('ion-input[formcontrolname="username"] input').fill(DEMO_RIDER.username);
+  await page.locator('ion-input[formcontrolname="password"] input').fill(password);
+  await page.getByRole('button', { name: 'Connexion' }).click();
+}
+
+/** On a phone-sized screen the side menu slides over the content; open it as its button would. */
+async function openMenu(page: Page) {
+  await page.locator('app-menu ion-menu').evaluate((menu) => (menu as Element & { open(): Promise<boolean> }).open());
+  const menu = page.locator('app-menu ion-menu');
+  await expect(menu.locator('.name')).toBeVisible();
+  return menu;
+}
+
+test.describe('public entry', () => {
+  test('a first run shows the introduction once; "PASSER" leads to the landing screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/intro$/);
+    await page.getByRole('button', { name: 'PASSER' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText('Connectez-vous ou créez un nouveau compte')).toBeVisible();
+    expect(await stored(page, 'introShown')).toBe(true);
+
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'SE CONNECTER' })).toBeVisible();
+    await page.waitForTimeout(1000);
+    expect(pathOf(page)).toBe('/home');
+  });
+
+  test('the demo rider signs in and lands on the booking map with the menu', async ({ page, seedStore }) => {
+    await seedStore({ introShown: true });
+    await page.goto('/');
+    await fillLogin(page, DEMO_RIDER.password);
+    await expect(page).toHaveURL(/\/rider\/booking\/create$/);
+    const menu = await openMenu(page);
+    await expect(menu.getByText('Alaoui Yasmine')).toBeVisible();
+    await expect(menu.locator('ion-item.selected')).toHaveText(/Réserver/);
+    await expect(menu.getByText('v 1.3.7')).toBeVisible();
+    expect(await stored(page, 'username')).toBe(DEMO_RIDER.username);
+  });
+
+  test('a wrong password shows the server message and keeps what was typed', async ({ page, seedStore }) => {
+    await seedStore({ introShown: true });
+    await page.goto('/');
+    await fillLogin(page, 'wrong-password');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Erreur');
+    await expect(alert).toContainText('Email ou mot de passe incorrect');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    expect(pathOf(page)).toBe('/login');
+    await expect(page.locator('ion-input[formcontrolname="password"] input')).toHaveValue('wrong-password');
+  });
+});
+
+test.describe('rider shell', () => {
+  test.beforeEach(async ({ page, api, seedStore }) => {
+    // An expired token: the shell's first calls go through a real refresh.
+    await seedStore({ introShown: true, token: storedToken(await api.login(), { expired: true }) });
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/rider\/booking\/create$/);
+  });
+
+  test('a push message appears as a toast whose "Détails" opens its route', async ({ page, request }) => {
+    // The shell uploads its messaging token once its stream is set up.
+    await expect
+      .poll(async () => ((await (await request.get(`${API_ORIGIN}/emulators/push/uploaded`)).json()) as { tokens: string[] }).tokens.length)
+      .toBeGreaterThan(0);
+    const posted = await request.post(`${API_ORIGIN}/emulators/push/messages`, {
+      data: { notification_title: 'Votre course', notification_body: 'Le chauffeur arrive', url_action: '/rider/booking/index' },
+    });
+    expect(posted.ok()).toBe(true);
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('Votre course');
+    await expect(toast).toContainText('Le chauffeur arrive');
+    await toast.getByRole('button', { name: 'Détails' }).click();
+    await expect(page).toHaveURL(/\/rider\/booking\/index$/);
+    await expect((await openMenu(page)).locator('ion-item.selected')).toHaveText(/Mes courses/);
+  });
+
+  test('logout asks first, then returns to the landing screen and keeps the login name', async ({ page }) => {
+    await page.evaluate((name) => localStorage.setItem('CapacitorStorage.username', JSON.stringify(name)), DEMO_RIDER.username);
+    let dialogs = 0;
+    page.on('dialog', (dialog) => {
+      dialogs++;
+      expect(dialog.message()).toBe('Voulez-vous déconnecter ?');
+      void (dialogs === 1 ? dialog.dismiss() : dialog.accept());
+    });
+    const menu = await openMenu(page);
+    await expect(menu.getByText('Alaoui Yasmine')).toBeVisible();
+    const logout = menu.locator('ion-item', { hasText: 'Déconnecter' });
+    await logout.click();
+    await page.waitForTimeout(500);
+    expect(pathOf(page)).toBe('/rider/booking/create');
+
+    await logout.click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.locator('app-menu')).toHaveCount(0);
+    expect(await stored(page, 'token')).toBeUndefined();
+    expect(await stored(page, 'username')).toBe(DEMO_RIDER.username);
+  });
+});
