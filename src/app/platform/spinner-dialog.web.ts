@@ -19,7 +19,11 @@ export class OverlaySpinnerDialog extends SpinnerDialog {
       backdropDismiss: false,
       keyboardClose: true,
     });
-    if (this.pending !== ticket) return;
+    if (this.pending !== ticket) {
+      // Made but never shown: take it out of the page again.
+      overlay.remove();
+      return;
+    }
     const previous = this.current;
     this.current = overlay;
     await overlay.present();
