@@ -6,6 +6,8 @@ export interface EnvironmentSettings {
   apiBaseUrl: string;
   /** Maps key; empty selects the development maps that talk to the local rider API. */
   mapsKey: string;
+  /** Origin of the geocoding web request ("maps/api/geocode/json" follows it), without a trailing slash. */
+  geocodingUrl: string;
   /** Publishable card-payment key; empty selects the development card field. */
   stripeKey: string;
   /** Website pages opened as outside links. */

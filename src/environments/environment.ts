@@ -4,10 +4,11 @@ export const environment: EnvironmentSettings = {
   production: true,
   apiBaseUrl: 'https://api.rydora.ma/api/v1/rider',
   mapsKey: '',
+  geocodingUrl: 'https://maps.googleapis.com',
   stripeKey: '',
   links: {
     passwordReset: 'https://www.rydora.ma/password/reset',
-    terms: 'https://www.rydora.ma/conditions-generales',
+    terms: 'https://www.rydora.ma/fr/conditions-g%C3%A9n%C3%A9rales-d%27utilisation',
     legalMentions: 'https://www.vantelo.ma/mentions-legales',
     flightSearch: 'https://www.google.com/search',
   },

@@ -1,9 +1,19 @@
 import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { DatePicker } from '../app/platform/date-picker';
+import { FakeDatePicker } from '../app/platform/date-picker.fake';
+import { Geolocation } from '../app/platform/geolocation';
+import { FakeGeolocation } from '../app/platform/geolocation.fake';
+import { MapsService } from '../app/platform/maps';
+import { FakeMapsService } from '../app/platform/maps.fake';
 import { Analytics } from '../app/platform/analytics';
 import { FakeAnalytics } from '../app/platform/analytics.fake';
+import { AppEvents } from '../app/platform/app-events';
+import { FakeAppEvents } from '../app/platform/app-events.fake';
 import { AppPlatform } from '../app/platform/app-platform';
 import { FakeAppPlatform } from '../app/platform/app-platform.fake';
+import { CardPayments } from '../app/platform/card-payments';
+import { FakeCardPayments } from '../app/platform/card-payments.fake';
 import { Clock } from '../app/platform/clock';
 import { FakeClock } from '../app/platform/clock.fake';
 import { ConfirmDialog } from '../app/platform/confirm-dialog';
@@ -12,6 +22,8 @@ import { ExternalBrowser } from '../app/platform/external-browser';
 import { FakeExternalBrowser } from '../app/platform/external-browser.fake';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { FakeKeyValueStore } from '../app/platform/key-value-store.fake';
+import { PhoneVerification } from '../app/platform/phone-verification';
+import { FakePhoneVerification } from '../app/platform/phone-verification.fake';
 import { PushMessaging } from '../app/platform/push-messaging';
 import { FakePushMessaging } from '../app/platform/push-messaging.fake';
 import { SpinnerDialog } from '../app/platform/spinner-dialog';
@@ -34,13 +46,19 @@ export function provideFakePlatform(): Provider[] {
   return [
     { provide: AppPlatform, useClass: FakeAppPlatform },
     { provide: Clock, useClass: FakeClock },
+    { provide: MapsService, useClass: FakeMapsService },
+    { provide: Geolocation, useClass: FakeGeolocation },
+    { provide: DatePicker, useClass: FakeDatePicker },
     { provide: KeyValueStore, useClass: FakeKeyValueStore },
     { provide: SpinnerDialog, useClass: FakeSpinnerDialog },
     { provide: StatusBar, useClass: FakeStatusBar },
     { provide: SplashScreen, useClass: FakeSplashScreen },
     { provide: Analytics, useClass: FakeAnalytics },
+    { provide: AppEvents, useClass: FakeAppEvents },
+    { provide: CardPayments, useClass: FakeCardPayments },
     { provide: MessageAlertService, useClass: FakeMessageAlertService },
     { provide: PushMessaging, useClass: FakePushMessaging },
+    { provide: PhoneVerification, useClass: FakePhoneVerification },
     { provide: TrackingPermission, useClass: FakeTrackingPermission },
     { provide: ConfirmDialog, useClass: FakeConfirmDialog },
     { provide: ExternalBrowser, useClass: FakeExternalBrowser },

@@ -8,5 +8,7 @@ export interface RiderApiContext {
   push: PushHub;
   control: TestControl;
   keepAliveMs: number;
+  /** Milliseconds of Unix time: the server's clock, which tests move by hand. */
+  now(): number;
   log(line: string): void;
 }

@@ -3,11 +3,19 @@ import { RiderApiContext } from './context';
 import { redactUrl, registerHttpBasics } from './http';
 import { PushHub } from './push-hub';
 import { requireRider } from './rider-auth';
+import { registerBookingRoutes } from './routes/bookings';
+import { registerCardEmulatorRoutes } from './routes/card-emulator';
+import { registerCardRoutes } from './routes/cards';
+import { registerGatewayPageRoutes } from './routes/gateway-pages';
+import { registerMapsEmulatorRoutes } from './routes/maps-emulator';
+import { registerPricingRoutes, registerVehicleAssetRoutes } from './routes/pricing';
 import { registerProfileRoutes } from './routes/profile';
+import { registerRegistrationRoutes } from './routes/registration';
 import { registerPushEmulatorRoutes } from './routes/push-emulator';
 import { registerSessionRoutes } from './routes/session';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerSiteRoutes } from './routes/site';
+import { registerSmsEmulatorRoutes } from './routes/sms-emulator';
 import { TEST_CONTROL_PREFIX, registerTestControlRoutes } from './routes/test-control';
 import { RiderStore } from './store';
 import { RecordedRequest, TestControl } from './test-control';
@@ -25,6 +33,9 @@ export interface RiderApiOptions {
 
 export const RIDER_API_PREFIX = '/api/v1/rider';
 export const PUSH_EMULATOR_PREFIX = '/emulators/push';
+export const CARD_EMULATOR_PREFIX = '/emulators/cards';
+export const MAPS_EMULATOR_PREFIX = '/emulators/maps';
+export const SMS_EMULATOR_PREFIX = '/emulators/sms';
 
 export function buildServer(options: RiderApiOptions = {}): FastifyInstance {
   const now = options.now ?? Date.now;
@@ -33,6 +44,7 @@ export function buildServer(options: RiderApiOptions = {}): FastifyInstance {
     push: new PushHub(),
     control: new TestControl(),
     keepAliveMs: options.keepAliveMs ?? 15_000,
+    now,
     log: options.logging ? (line) => console.log(line) : () => {},
   };
   const app = Fastify({ logger: false });
@@ -43,17 +55,26 @@ export function buildServer(options: RiderApiOptions = {}): FastifyInstance {
   app.register(
     async (rider) => {
       registerSessionRoutes(rider, ctx);
+      registerGatewayPageRoutes(rider, ctx);
+      registerRegistrationRoutes(rider, ctx);
       rider.register(async (signedIn) => {
         signedIn.addHook('preHandler', requireRider(ctx));
         registerProfileRoutes(signedIn, ctx);
         registerSettingsRoutes(signedIn, ctx);
+        registerCardRoutes(signedIn, ctx);
+        registerBookingRoutes(signedIn, ctx);
+        registerPricingRoutes(signedIn, ctx);
       });
     },
     { prefix: RIDER_API_PREFIX },
   );
   app.register(async (push) => registerPushEmulatorRoutes(push, ctx), { prefix: PUSH_EMULATOR_PREFIX });
+  app.register(async (cards) => registerCardEmulatorRoutes(cards, ctx), { prefix: CARD_EMULATOR_PREFIX });
+  app.register(async (sms) => registerSmsEmulatorRoutes(sms, ctx), { prefix: SMS_EMULATOR_PREFIX });
   app.register(async (control) => registerTestControlRoutes(control, ctx), { prefix: TEST_CONTROL_PREFIX });
   app.register(async (site) => registerSiteRoutes(site));
+  app.register(async (maps) => registerMapsEmulatorRoutes(maps), { prefix: MAPS_EMULATOR_PREFIX });
+  app.register(async (assets) => registerVehicleAssetRoutes(assets));
 
   // Before the listener closes: it waits for every connection, and push streams never end by themselves.
   app.addHook('preClose', async () => ctx.push.closeAll());

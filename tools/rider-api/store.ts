@@ -1,5 +1,7 @@
-import { RiderRecord, seedRiders } from './seed';
+import { NewRiderFields, RiderRecord, SEED_BOOKING_LEAD_TIME_MS, VehicleTypeRecord, newRider, seedRiders, seedVehicleTypes } from './seed';
+import { CheckoutStore } from './checkout-store';
 import { SessionBook } from './sessions';
+import { SmsOutbox } from './sms-outbox';
 
 export interface UploadedMessagingToken {
   riderId: number;
@@ -11,6 +13,13 @@ export class RiderStore {
   readonly sessions: SessionBook;
   riders: RiderRecord[] = seedRiders();
   uploadedMessagingTokens: UploadedMessagingToken[] = [];
+  /** Cards, bookings, coupons and card payments. */
+  readonly checkout = new CheckoutStore();
+  vehicleTypes: VehicleTypeRecord[] = seedVehicleTypes();
+  /** Milliseconds a ride is booked ahead at least. */
+  bookingLeadTime = SEED_BOOKING_LEAD_TIME_MS;
+  /** What the SMS emulator has sent. */
+  readonly sms = new SmsOutbox();
   tokenLifetimeSeconds: number;
 
   constructor(
@@ -24,8 +33,19 @@ export class RiderStore {
   reset(): void {
     this.riders = seedRiders();
     this.uploadedMessagingTokens = [];
+    this.checkout.reset();
+    this.vehicleTypes = seedVehicleTypes();
+    this.bookingLeadTime = SEED_BOOKING_LEAD_TIME_MS;
+    this.sms.clear();
     this.sessions.clear();
     this.tokenLifetimeSeconds = this.configuredLifetimeSeconds;
+  }
+
+  /** A registered rider, who can sign in at once. */
+  addRider(fields: NewRiderFields): RiderRecord {
+    const rider = newRider(Math.max(0, ...this.riders.map((known) => known.id)) + 1, fields);
+    this.riders.push(rider);
+    return rider;
   }
 
   rider(id: number): RiderRecord | undefined {

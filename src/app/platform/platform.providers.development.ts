@@ -1,12 +1,23 @@
 import { Provider } from '@angular/core';
+import { DatePicker } from './date-picker';
+import { ModalDatePicker } from './date-picker.web';
+import { CapacitorGeolocation, Geolocation } from './geolocation';
+import { MapsService } from './maps';
+import { EmulatorMapsService } from './maps.dev';
 import { Analytics } from './analytics';
 import { RecordingAnalytics } from './analytics.dev';
+import { AppEvents } from './app-events';
+import { ConsoleAppEvents } from './app-events.dev';
 import { AppPlatform, IonicAppPlatform } from './app-platform';
+import { CardPayments } from './card-payments';
+import { EmulatorCardPayments } from './card-payments.dev';
 import { Clock, SystemClock } from './clock';
 import { ConfirmDialog, WebConfirmDialog } from './confirm-dialog';
 import { ExternalBrowser, WebExternalBrowser } from './external-browser';
 import { KeyValueStore } from './key-value-store';
 import { PreferencesKeyValueStore } from './key-value-store.web';
+import { PhoneVerification } from './phone-verification';
+import { EmulatorPhoneVerification } from './phone-verification.dev';
 import { PushMessaging } from './push-messaging';
 import { EmulatorPushMessaging } from './push-messaging.dev';
 import { SpinnerDialog } from './spinner-dialog';
@@ -24,8 +35,14 @@ export const platformProviders: Provider[] = [
   { provide: StatusBar, useClass: CapacitorStatusBar },
   { provide: SplashScreen, useClass: CapacitorSplashScreen },
   { provide: Analytics, useClass: RecordingAnalytics },
+  { provide: AppEvents, useClass: ConsoleAppEvents },
+  { provide: CardPayments, useClass: EmulatorCardPayments },
   { provide: PushMessaging, useClass: EmulatorPushMessaging },
+  { provide: PhoneVerification, useClass: EmulatorPhoneVerification },
   { provide: TrackingPermission, useClass: NativeTrackingPermission },
   { provide: ConfirmDialog, useClass: WebConfirmDialog },
   { provide: ExternalBrowser, useClass: WebExternalBrowser },
+  { provide: Geolocation, useClass: CapacitorGeolocation },
+  { provide: DatePicker, useClass: ModalDatePicker },
+  { provide: MapsService, useClass: EmulatorMapsService },
 ];

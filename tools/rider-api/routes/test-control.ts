@@ -33,15 +33,16 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: RiderApiCon
     requests: ctx.control.requests({ path: request.query.path, method: request.query.method?.toUpperCase() }),
   }));
 
-  // Changes the demo rider's record, e.g. {"settings": {"use_stripe": false}}.
+  // Changes the demo rider's record, e.g. {"settings": {"use_stripe": false, "use_cash": false}}.
   app.post('/rider', async (request, reply) => {
     const rider = ctx.store.riders[0];
     const fields = fieldsOf(request.body);
     const errors: FieldErrors = {};
     const settings = fieldsOf(fields['settings']);
-    if (settings['use_stripe'] !== undefined) {
-      if (typeof settings['use_stripe'] === 'boolean') rider.settings.use_stripe = settings['use_stripe'];
-      else errors['settings.use_stripe'] = ['Le champ use_stripe doit être un booléen.'];
+    for (const name of ['use_stripe', 'use_amanpay', 'use_cmi', 'use_cash'] as const) {
+      if (settings[name] === undefined) continue;
+      if (typeof settings[name] === 'boolean') rider.settings[name] = settings[name];
+      else errors[`settings.${name}`] = [`Le champ ${name} doit être un booléen.`];
     }
     for (const [name, value] of Object.entries(fieldsOf(fields['account']))) {
       if (!assignAccountField(rider as unknown as Fields, name, value)) errors[`account.${name}`] = [`Le champ ${name} est inconnu ou mal typé.`];

@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { Route, RouterModule, Routes, UrlSegment } from '@angular/router';
+import { BOOKING_DETAILS_CARD_ADD, CHECKOUT_CARD_ADD, PAYMENT_METHODS_CARD_ADD } from '../bookings/add/card-add-route';
 import { MenuPage } from './menu.page';
 
 const routes: Routes = [
@@ -26,6 +27,7 @@ const routes: Routes = [
       },
       {
         path: 'booking/confirme/payment/add',
+        data: CHECKOUT_CARD_ADD,
         loadChildren: () => import('../bookings/add/add.module').then((m) => m.AddPageModule),
       },
       {
@@ -48,6 +50,7 @@ const routes: Routes = [
       },
       {
         path: 'booking/show/payment/add',
+        data: BOOKING_DETAILS_CARD_ADD,
         loadChildren: () => import('../bookings/add/add.module').then((m) => m.AddPageModule),
       },
       { path: 'settings', loadChildren: () => import('../settings/settings.module').then((m) => m.SettingsPageModule) },
@@ -70,7 +73,11 @@ const routes: Routes = [
       { path: 'help', loadChildren: () => import('../help/help.module').then((m) => m.HelpPageModule) },
       { path: 'help/answer', loadChildren: () => import('../help/answer/answer.module').then((m) => m.AnswerPageModule) },
       { path: 'payment', loadChildren: () => import('../payment/payment.module').then((m) => m.PaymentPageModule) },
-      { path: 'payment/add', loadChildren: () => import('../bookings/add/add.module').then((m) => m.AddPageModule) },
+      {
+        path: 'payment/add',
+        data: PAYMENT_METHODS_CARD_ADD,
+        loadChildren: () => import('../bookings/add/add.module').then((m) => m.AddPageModule),
+      },
       {
         path: 'payment/show',
         loadChildren: () => import('../payment/show/show.module').then((m) => m.ShowPageModule),

@@ -1,9 +1,79 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { SpinnerDialog } from '../../../../platform/spinner-dialog';
+import { isApiFailure } from '../../../../services/api/api-result';
+import { readFieldError } from '../../../../services/registration/field-error';
+import { RegistrationQuery } from '../../../../services/registration/registration-query';
+import { RegistrationService } from '../../../../services/registration/registration.service';
+import { MessageAlertService } from '../../../../shared/message-alert.service';
+import { ERROR_HEADER } from '../../../../shared/messages';
+
+/** Small letters only: an address with a capital is refused, not converted. */
+export const EMAIL_PATTERN = /^[a-z0-9._%+-]+@[a-z0-9.-]+\.[a-z]{2,4}$/;
 
 @Component({
   selector: 'app-register-email',
   templateUrl: './email.page.html',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  styleUrl: './email.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
 })
-export class EmailPage {}
+export class EmailPage {
+  private readonly registration = inject(RegistrationService);
+  private readonly spinner = inject(SpinnerDialog);
+  private readonly alerts = inject(MessageAlertService);
+  private readonly nav = inject(NavController);
+  private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
+
+  readonly phone = this.query.get('phone') ?? '';
+  readonly registerForm = inject(NonNullableFormBuilder).group({
+    email: ['', [Validators.required, Validators.pattern(EMAIL_PATTERN)]],
+  });
+
+  async registerUserEmail(): Promise<void> {
+    const email = this.registerForm.controls.email.value;
+    this.spinner.show(undefined, '').catch(() => undefined);
+    let failure: string | undefined;
+    try {
+      const answer = await this.registration.post('register-email', { email });
+      if (answer.status === 200) this.goToNextPage(email);
+    } catch (refusal) {
+      failure = isApiFailure(refusal) ? readFieldError(refusal.error, 'email') : undefined;
+    } finally {
+      await this.spinner.hide();
+    }
+    if (failure !== undefined) await this.alerts.presentMessageAlert(ERROR_HEADER, '', failure);
+  }
+
+  goToNextPage(email: string): void {
+    const queryParams: RegistrationQuery = { phone: this.phone, email };
+    void this.nav.navigateForward('/register/password', { queryParams });
+  }
+}

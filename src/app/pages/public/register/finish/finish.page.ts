@@ -1,9 +1,34 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/angular';
+import { LoginCredentials } from '../../../../models/login-credentials';
+import { SpinnerDialog } from '../../../../platform/spinner-dialog';
+import { AuthenticationService } from '../../../../services/auth/authentication.service';
+import { RegistrationService } from '../../../../services/registration/registration.service';
 
 @Component({
   selector: 'app-register-finish',
   templateUrl: './finish.page.html',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  styleUrl: './finish.page.scss',
+  imports: [IonButton, IonContent, IonFooter, IonHeader, IonToolbar],
 })
-export class FinishPage {}
+export class FinishPage {
+  private readonly spinner = inject(SpinnerDialog);
+  private readonly auth = inject(AuthenticationService);
+
+  /** The new rider signs in with the e-mail and the password chosen at registration. */
+  readonly account: LoginCredentials = {
+    username: inject(ActivatedRoute).snapshot.queryParamMap.get('email') ?? '',
+    password: inject(RegistrationService).takePassword(),
+  };
+
+  /** A failed sign-in shows its own message and leaves the rider here to try again. */
+  async login(): Promise<void> {
+    this.spinner.show(undefined, 'Connection...').catch(() => undefined);
+    try {
+      await this.auth.login(this.account);
+    } finally {
+      await this.spinner.hide();
+    }
+  }
+}

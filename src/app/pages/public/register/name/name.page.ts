@@ -1,9 +1,97 @@
-import { Component } from '@angular/core';
-import { IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { NonNullableFormBuilder, ReactiveFormsModule, Validators } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonInput,
+  IonItem,
+  IonList,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { Analytics } from '../../../../platform/analytics';
+import { SpinnerDialog } from '../../../../platform/spinner-dialog';
+import { isApiFailure } from '../../../../services/api/api-result';
+import { RegistrationQuery } from '../../../../services/registration/registration-query';
+import { RegistrationService } from '../../../../services/registration/registration.service';
+import { readErrorMessage } from '../../../../shared/json';
+import { MessageAlertService } from '../../../../shared/message-alert.service';
+import { ERROR_HEADER } from '../../../../shared/messages';
+
+/** Letters A to Z only: no blank, hyphen, apostrophe or accent. */
+export const NAME_PATTERN = /^[a-zA-Z]+$/;
 
 @Component({
   selector: 'app-register-name',
   templateUrl: './name.page.html',
-  imports: [IonContent, IonHeader, IonTitle, IonToolbar],
+  styleUrl: './name.page.scss',
+  imports: [
+    ReactiveFormsModule,
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonInput,
+    IonItem,
+    IonList,
+    IonTitle,
+    IonToolbar,
+  ],
 })
-export class NamePage {}
+export class NamePage {
+  private readonly registration = inject(RegistrationService);
+  private readonly spinner = inject(SpinnerDialog);
+  private readonly alerts = inject(MessageAlertService);
+  private readonly analytics = inject(Analytics);
+  private readonly nav = inject(NavController);
+  private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
+
+  readonly phone = this.query.get('phone') ?? '';
+  readonly email = this.query.get('email') ?? '';
+  /** Handed over by the password step, in memory only. */
+  private readonly password = this.registration.takePassword();
+  /** "Nom" fills `first_name`, "Prénom" fills `last_name`, as on the profile. */
+  readonly registerForm = inject(NonNullableFormBuilder).group({
+    first_name: ['', [Validators.required, Validators.pattern(NAME_PATTERN)]],
+    last_name: ['', [Validators.required, Validators.pattern(NAME_PATTERN)]],
+  });
+
+  async registerUser(): Promise<void> {
+    const { first_name, last_name } = this.registerForm.getRawValue();
+    this.spinner.show(undefined, '').catch(() => undefined);
+    let failure: string | undefined;
+    try {
+      const answer = await this.registration.post('register-user', {
+        phone: this.phone,
+        email: this.email,
+        password: this.password,
+        first_name,
+        last_name,
+      });
+      if (answer.status === 200) {
+        this.goToNextPage();
+        void this.analytics.logEvent('sign_up').catch(() => undefined);
+      }
+    } catch (refusal) {
+      failure = isApiFailure(refusal) ? readErrorMessage(refusal.error) : undefined;
+    } finally {
+      await this.spinner.hide();
+    }
+    if (failure) await this.alerts.presentMessageAlert(ERROR_HEADER, '', failure);
+  }
+
+  /** The account exists now: the wizard's history is cleared so it cannot be walked back into. */
+  goToNextPage(): void {
+    this.registration.handOverPassword(this.password);
+    const queryParams: RegistrationQuery = { email: this.email };
+    void this.nav.navigateRoot('/register/finish', { queryParams });
+  }
+}

@@ -1,9 +1,203 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonFooter, IonHeader, IonSpinner, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import { BookingWizardQuery, DirectionQuery, readQueryText, wizardQueryParams } from '../../../../models/booking-wizard-query';
+import { VehicleType, readVehicleTypes } from '../../../../models/vehicle-type';
+import { KeyValueStore } from '../../../../platform/key-value-store';
+import { MapsService, RouteMap } from '../../../../platform/maps';
+import { SpinnerDialog } from '../../../../platform/spinner-dialog';
+import { ApiService } from '../../../../services/api/api.service';
+import { isApiFailure } from '../../../../services/api/api-result';
+import { AccountService } from '../../../../services/user/account.service';
+import { dateTextToSeconds } from '../../../../shared/date-text';
+import { readErrorMessage, readJsonObject } from '../../../../shared/json';
+import { ROUTE_MAP_OPTIONS, directionsFailedMessage } from '../../../../shared/map-style';
+import { MessageAlertService } from '../../../../shared/message-alert.service';
+import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../../../shared/messages';
+import { RetryFlag, retryAfter401 } from '../../../../shared/retry-after-401';
+import { SlideOptions, VehicleSlidesComponent } from './vehicle-slides.component';
 
+interface PricingAnswer {
+  types?: unknown;
+  use_stripe?: unknown;
+  use_amanpay?: unknown;
+  use_cmi?: unknown;
+}
+
+interface AcceptedPaymentMethods {
+  use_stripe?: unknown;
+  use_amanpay?: unknown;
+  use_cmi?: unknown;
+  use_cash?: unknown;
+}
+
+/** The route and the price of the ride for each vehicle type. */
 @Component({
   selector: 'app-rider-bookings-direction',
   templateUrl: './direction.page.html',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  styleUrl: './direction.page.scss',
+  imports: [IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonFooter, IonHeader, IonSpinner, IonTitle, IonToolbar, VehicleSlidesComponent],
 })
-export class DirectionPage {}
+export class DirectionPage {
+  private readonly api = inject(ApiService);
+  private readonly account = inject(AccountService);
+  private readonly store = inject(KeyValueStore);
+  private readonly maps = inject(MapsService);
+  private readonly spinner = inject(SpinnerDialog);
+  private readonly alerts = inject(MessageAlertService);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly alreadyRefreshed1 = new RetryFlag();
+
+  protected readonly vehicleTypes = signal<VehicleType[]>([]);
+  protected readonly selectedVehicleType = signal<VehicleType | undefined>(undefined);
+  protected readonly isSlideChange = signal(false);
+  protected readonly slideOpts: SlideOptions = { initialSlide: 0, slidesPerView: 2, spaceBetween: 10, centeredSlides: true, effect: 'flip', speed: 800 };
+
+  protected readonly canContinue = computed(() => !this.isSlideChange() && this.selectedVehicleType() !== undefined);
+
+  /** The texts of the destination step, handed on unchanged. */
+  private readonly received: DirectionQuery;
+  private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
+  private readonly slides = viewChild(VehicleSlidesComponent);
+  private routeMap?: RouteMap;
+
+  constructor() {
+    const query = this.route.snapshot.queryParams;
+    const texts = Object.fromEntries(BookingWizardQuery.direction.map((key) => [key, readQueryText(query, key)]));
+    this.received = { ...(texts as unknown as DirectionQuery) };
+    if (this.received.min_time === '') delete this.received.min_time;
+    this.destroyRef.onDestroy(() => this.routeMap?.remove());
+    void this.getPricing();
+  }
+
+  ionViewWillEnter(): void {
+    void this.checkPaymentMethods();
+  }
+
+  /** Ends by hiding the spinner, also the one the destination step left showing. */
+  async getPricing(): Promise<void> {
+    this.spinner.show(undefined, '').catch(() => undefined);
+    let answer: PricingAnswer | undefined;
+    try {
+      const date = dateTextToSeconds(this.received.date);
+      if (date === undefined) {
+        await this.alerts.presentMessageAlert(ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
+        return;
+      }
+      const body = { origin_place_id: this.received.origin_place_id, destination_place_id: this.received.destination_place_id, date };
+      const result = await retryAfter401(this.alreadyRefreshed1, () => this.api.post('bookings/pricing', body));
+      answer = result.status === 200 ? readJsonObject<PricingAnswer>(result.data) : undefined;
+      if (!answer) await this.alerts.presentMessageAlert(ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
+    } catch (failure) {
+      await this.pricingFailed(failure);
+    } finally {
+      await this.spinner.hide().catch(() => undefined);
+    }
+    if (answer) await this.showPrices(answer);
+  }
+
+  /** Silent: the stored flags keep what they held. Each write waits for the one before. */
+  async checkPaymentMethods(): Promise<void> {
+    let accepted: AcceptedPaymentMethods | undefined;
+    try {
+      const result = await this.api.get('settings/check-accepted-payment-methodes');
+      accepted = result.status === 200 ? readJsonObject<AcceptedPaymentMethods>(result.data) : undefined;
+    } catch {
+      return;
+    }
+    if (!accepted) return;
+    const writes: [string, unknown][] = [
+      ['useStripe', accepted.use_stripe],
+      ['useAmanPay', accepted.use_amanpay],
+      ['useCMI', accepted.use_cmi],
+      ['useCash', accepted.use_cash],
+    ];
+    for (const [key, value] of writes) {
+      if (typeof value !== 'boolean') continue;
+      await this.store.set(key, value).catch(() => console.warn(`could not store ${key}`));
+    }
+  }
+
+  async initMap(): Promise<void> {
+    this.routeMap?.remove();
+    try {
+      this.routeMap = await this.maps.createRouteMap(this.mapElement().nativeElement, ROUTE_MAP_OPTIONS);
+    } catch (error) {
+      console.warn('the route map could not be created', error);
+      return;
+    }
+    await this.calculateAndDisplayRoute(this.routeMap);
+  }
+
+  async calculateAndDisplayRoute(routeMap: RouteMap): Promise<void> {
+    let status: string;
+    try {
+      status = await routeMap.drawRoute({
+        origin: this.received.origin_place_id,
+        destination: this.received.destination_place_id,
+        waypoints: [],
+        travelMode: 'DRIVING',
+      });
+    } catch {
+      status = 'UNKNOWN_ERROR';
+    }
+    if (status !== 'OK') await this.alerts.presentMessageAlert(ERROR_HEADER, '', directionsFailedMessage(status));
+  }
+
+  onSlideDidChange(): void {
+    const index = this.slides()?.getActiveIndex() ?? 0;
+    this.selectedVehicleType.set(this.vehicleTypes()[index]);
+  }
+
+  onSlideTransitionStart(): void {
+    this.isSlideChange.set(true);
+  }
+
+  onSlideTransitionEnd(): void {
+    this.isSlideChange.set(false);
+  }
+
+  async goToConfirmePage(): Promise<void> {
+    const type = this.selectedVehicleType();
+    if (!type || this.isSlideChange()) return;
+    this.spinner.show(undefined, '').catch(() => undefined);
+    const queryParams = wizardQueryParams('confirme', {
+      ...this.received,
+      type_id: type.id,
+      type_name: type.name,
+      type_img: type.img,
+      type_passengers_nb: type.passengers_nb,
+      type_baggage_nb: type.baggage_nb,
+      type_price: type.price,
+    });
+    const arrived = await this.nav.navigateForward('/rider/booking/confirme', { queryParams }).catch(() => false);
+    if (!arrived) await this.spinner.hide().catch(() => undefined);
+  }
+
+  private async showPrices(answer: PricingAnswer): Promise<void> {
+    this.account.useStripeAsPaymentState.next(answer.use_stripe === true);
+    this.account.useAmanPayAsPaymentState.next(answer.use_amanpay === true);
+    this.account.useCMIAsPaymentState.next(answer.use_cmi === true);
+    const types = readVehicleTypes(answer.types);
+    this.vehicleTypes.set(types);
+    this.selectedVehicleType.set(types[0]);
+    await this.initMap();
+  }
+
+  /** A 400 sends the rider back to change places or date; a body that is not JSON shows nothing. */
+  private async pricingFailed(failure: unknown): Promise<void> {
+    const message = isApiFailure(failure) ? readErrorMessage(failure.error) : undefined;
+    if (message === undefined) return;
+    const shown = this.alerts.presentMessageAlert(ERROR_HEADER, '', message || GENERIC_ERROR_MESSAGE);
+    if (isApiFailure(failure) && failure.status === 400) await this.goBackToBookPage();
+    await shown;
+  }
+
+  private async goBackToBookPage(): Promise<void> {
+    const popped = await this.nav.pop().catch(() => false);
+    if (!popped) await this.nav.navigateBack('/rider/booking/book').catch(() => false);
+  }
+}

@@ -1,0 +1,24 @@
+/**
+ * One saved payment card as "cards" lists it, in the server's order. `id` is the
+ * card's position in that list; the card at position 0 is the default card.
+ */
+export interface Card {
+  id: number;
+  name: string;
+  last4: string;
+  brand: string;
+  exp_month: number;
+  exp_year: number;
+}
+
+/** The cards of a "cards" answer that can be shown and paid with; anything else is dropped. */
+export function readCards(value: unknown): Card[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (card): card is Card =>
+      typeof card === 'object' &&
+      card !== null &&
+      Number.isInteger((card as Card).id) &&
+      typeof (card as Card).last4 === 'string',
+  );
+}

@@ -1,0 +1,17 @@
+import { Injectable } from '@angular/core';
+
+/** The advertising network's standard app events (initiated checkout, purchase). */
+@Injectable()
+export abstract class AppEvents {
+  abstract logInitiatedCheckout(): Promise<void>;
+  /** `amount` in `currency`, already rounded to cents. */
+  abstract logPurchase(amount: number, currency: string): Promise<void>;
+}
+
+/** Used until the vendor's SDK is wired: events go nowhere. */
+@Injectable()
+export class SilentAppEvents extends AppEvents {
+  async logInitiatedCheckout(): Promise<void> {}
+
+  async logPurchase(): Promise<void> {}
+}

@@ -1,0 +1,29 @@
+import { Injectable } from '@angular/core';
+
+/** SMS verification of a phone number: a code sent to the number, then a sign-in with it. */
+@Injectable()
+export abstract class PhoneVerification {
+  /** Sends a code by SMS to a number in E.164 form; gives the verification id, or fails. */
+  abstract verifyPhoneNumber(phoneNumber: string, timeOutMs: number): Promise<string>;
+  /** Succeeds when `code` belongs to the verification, else fails. */
+  abstract signInWithVerificationId(verificationId: string, code: string): Promise<void>;
+}
+
+export class PhoneVerificationUnavailableError extends Error {
+  constructor() {
+    super('SMS phone verification is unavailable: no SMS vendor is configured in this build');
+    this.name = 'PhoneVerificationUnavailableError';
+  }
+}
+
+/** Stands in until the vendor's SMS verification SDK is wired: every call fails. */
+@Injectable()
+export class UnavailablePhoneVerification extends PhoneVerification {
+  async verifyPhoneNumber(): Promise<string> {
+    throw new PhoneVerificationUnavailableError();
+  }
+
+  async signInWithVerificationId(): Promise<void> {
+    throw new PhoneVerificationUnavailableError();
+  }
+}

@@ -1,0 +1,78 @@
+import type { FastifyInstance } from 'fastify';
+import { RiderApiContext } from '../context';
+import { absoluteUrl, fieldsOf, requireTexts, sendFieldErrors, sendMessage } from '../http';
+import { drivingMetres, findPlace } from '../places';
+import { currentRider } from '../rider-auth';
+
+/** The lead time as the server words it in its refusals. */
+const LEAD_TIME_WORDS: Record<number, string> = { 1_800_000: '30 min', 3_600_000: '1 heure', 5_400_000: '1 heure et 30 min', 7_200_000: '2 heures' };
+
+/** The booking lead time, the accepted payment methods and the price of a ride per vehicle type. */
+export function registerPricingRoutes(app: FastifyInstance, ctx: RiderApiContext): void {
+  app.get('/settings/instantly-booking-time', async () => ({ time: ctx.store.bookingLeadTime }));
+
+  app.get('/settings/check-accepted-payment-methodes', async (request) => {
+    const { use_stripe, use_amanpay, use_cmi, use_cash } = currentRider(ctx, request).settings;
+    return { use_stripe, use_amanpay, use_cmi, use_cash };
+  });
+
+  app.post('/bookings/pricing', async (request, reply) => {
+    const read = requireTexts(request.body, { origin_place_id: 'adresse de départ', destination_place_id: 'adresse de destination' });
+    const date = Number(fieldsOf(request.body)['date']);
+    const dateMissing = fieldsOf(request.body)['date'] === undefined || fieldsOf(request.body)['date'] === '' || !Number.isFinite(date);
+    if (read.errors || dateMissing) {
+      return sendFieldErrors(reply, { ...read.errors, ...(dateMissing ? { date: ['Le champ date est obligatoire.'] } : {}) });
+    }
+    const origin = findPlace(read.values.origin_place_id);
+    if (!origin) return sendMessage(reply, 400, 'Adresse de départ introuvable.');
+    const destination = findPlace(read.values.destination_place_id);
+    if (!destination) return sendMessage(reply, 400, 'Adresse de destination introuvable.');
+    if (origin.place_id === destination.place_id) return sendMessage(reply, 400, 'Le départ et la destination doivent être différents.');
+    if (origin.country !== destination.country) return sendMessage(reply, 400, 'Aucun trajet en voiture ne relie ces deux adresses.');
+    const leadTime = ctx.store.bookingLeadTime;
+    if (date * 1000 <= ctx.now() + leadTime) {
+      const words = LEAD_TIME_WORDS[leadTime] ?? `${Math.ceil(leadTime / 60_000)} min`;
+      return sendMessage(reply, 400, leadTime > 0 ? `La réservation doit être faite au moins ${words} à l'avance.` : 'La date de la course est déjà passée.');
+    }
+    const km = drivingMetres([origin, destination]) / 1000;
+    const { use_stripe, use_amanpay, use_cmi } = currentRider(ctx, request).settings;
+    return {
+      types: ctx.store.vehicleTypes.map((type) => ({
+        id: type.id,
+        name: type.name,
+        img: absoluteUrl(request, type.img),
+        price: Math.round(type.base + type.per_km * km),
+        passengers_nb: type.passengers_nb,
+        baggage_nb: type.baggage_nb,
+      })),
+      use_stripe,
+      use_amanpay,
+      use_cmi,
+    };
+  });
+}
+
+const VEHICLE_PICTURES: Record<string, string> = {
+  'economique.svg': vehicleSvg('#7492a8', 'M18 58h124l-10-20c-3-6-8-9-15-9H47c-7 0-12 3-16 9z'),
+  'berline.svg': vehicleSvg('#2f3b4c', 'M14 58h132l-14-22c-4-6-9-9-16-9H52c-8 0-14 4-19 9z'),
+  'van.svg': vehicleSvg('#41626b', 'M14 58h132V30c0-6-4-10-10-10H40c-6 0-11 3-14 8z'),
+};
+
+/** The pictures the vehicle types point at; they load without a bearer token, as images do. */
+export function registerVehicleAssetRoutes(app: FastifyInstance): void {
+  app.get<{ Params: { name: string } }>('/assets/vehicles/:name', async (request, reply) => {
+    const svg = VEHICLE_PICTURES[request.params.name];
+    if (!svg) return reply.code(404).type('text/plain; charset=utf-8').send('Fichier introuvable.');
+    return reply.type('image/svg+xml').header('cache-control', 'no-cache').send(svg);
+  });
+}
+
+function vehicleSvg(colour: string, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="160" height="80" viewBox="0 0 160 80">
+<path d="${body}" fill="${colour}"/>
+<rect x="10" y="50" width="140" height="14" rx="6" fill="${colour}"/>
+<circle cx="42" cy="66" r="10" fill="#212121"/><circle cx="118" cy="66" r="10" fill="#212121"/>
+<circle cx="42" cy="66" r="4" fill="#dde2e3"/><circle cx="118" cy="66" r="4" fill="#dde2e3"/>
+</svg>
+`;
+}
