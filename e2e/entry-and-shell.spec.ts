@@ -80,7 +80,7 @@ test.describe('rider shell', () => {
       data: { notification_title: 'Votre course', notification_body: 'Le chauffeur arrive', url_action: '/rider/booking/index' },
     });
     expect(posted.ok()).toBe(true);
-    const toast = page.locator('ion-toast');
+    const toast = page.locator('ion-toast', { hasText: 'Votre course' });
     await expect(toast).toContainText('Votre course');
     await expect(toast).toContainText('Le chauffeur arrive');
     await toast.getByRole('button', { name: 'Détails' }).click();
