@@ -181,7 +181,8 @@ describe('checkout: cards, coupons, bookings, payments and gateway pages', () =>
         [order['id'], order['uuid'], order['status'], order['payment_status'], order['payment_method'], order['type_name']],
         [created.booking_id, created.booking_uuid, 0, 0, 0, 'Économique'],
       );
-      assert.deepEqual([order['num_vol'], order['sign_board'], order['description'], order['passengers_nbr'], order['baggage_nbr']], ['AT 205', 'M. Alaoui', 'Deux enfants', 2, 1]);
+      const { num_vol, sign_board, description, passengers_nbr, baggage_nbr } = order;
+      assert.deepEqual([num_vol, sign_board, description, passengers_nbr, baggage_nbr], ['AT 205', 'M. Alaoui', 'Deux enfants', 2, 1]);
       assert.deepEqual(
         [answer['waypoints'], answer['driver'], answer['has_review'], answer['use_stripe'], answer['use_amanpay'], answer['use_cmi']],
         [[], null, false, true, true, true],
@@ -211,7 +212,8 @@ describe('checkout: cards, coupons, bookings, payments and gateway pages', () =>
 
     it('cancels once; an unknown booking is not found', async () => {
       const created = await book();
-      assert.deepEqual((await rider('POST', `bookings/cancel/${created.booking_id}`, { comment: '' })).json(), { success: true, message: 'Votre réservation a été annulée.' });
+      const cancelled = await rider('POST', `bookings/cancel/${created.booking_id}`, { comment: '' });
+      assert.deepEqual(cancelled.json(), { success: true, message: 'Votre réservation a été annulée.' });
       assert.equal((await details(created.booking_id))['status'], -2);
       assert.equal((await rider('POST', `bookings/cancel/${created.booking_id}`, { comment: '' })).statusCode, 422);
       assert.equal((await rider('POST', 'bookings/cancel/99999', {})).statusCode, 404);

@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { BookingRecord, CouponRecord } from '../checkout-store';
 import { RiderApiContext } from '../context';
 import { FieldErrors, Fields, fieldsOf, sendFieldErrors, sendMessage } from '../http';
-import { drivingMetres, findPlace } from '../places';
+import { findPlace } from '../places';
+import { tripPrice } from './pricing';
 import { currentRider } from '../rider-auth';
 import { RiderRecord, VehicleTypeRecord } from '../seed';
 
@@ -89,7 +90,9 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: RiderApiContext
       coupon_code: couponCode,
     });
     const created = { payment_method: method, booking_id: booking.id, booking_uuid: booking.uuid };
-    if (method === 2) return { ...created, message: 'Votre réservation a été enregistrée. Vous réglerez la course en espèces auprès du chauffeur.' };
+    if (method === 2) {
+      return { ...created, message: 'Votre réservation a été enregistrée. Vous réglerez la course en espèces auprès du chauffeur.' };
+    }
     return { ...created, Stripe: { return_order_id: null }, message: 'Votre réservation a été enregistrée. Elle attend son paiement.' };
   });
 
@@ -178,9 +181,7 @@ function readRide(ctx: RiderApiContext, fields: Fields, reply: FastifyReply): Pr
     sendMessage(reply, 400, origin ? 'Adresse de destination introuvable.' : 'Adresse de départ introuvable.');
     return undefined;
   }
-  // The same reckoning as "bookings/pricing", so the checkout's amount is the one booked.
-  const km = drivingMetres([origin, destination]) / 1000;
-  return { origin, destination, type, price: Math.round(type.base + type.per_km * km), date };
+  return { origin, destination, type, price: tripPrice(type, origin, destination), date };
 }
 
 /** The coupon of a code, or the reason it does not count. */

@@ -6,7 +6,8 @@ import { fieldsOf } from '../http';
 const DECLINED = 'Votre carte a été refusée.';
 const AUTHENTICATION_FAILED = "L'authentification de votre carte a échoué. Veuillez choisir un autre moyen de paiement.";
 const UNKNOWN_CARD =
-  "Carte inconnue de l'émulateur : utilisez 4242 4242 4242 4242 (acceptée), 4000 0025 0000 3155 (avec confirmation) ou 4000 0000 0000 0002 (refusée).";
+  "Carte inconnue de l'émulateur : utilisez 4242 4242 4242 4242 (acceptée), " +
+  '4000 0025 0000 3155 (avec confirmation) ou 4000 0000 0000 0002 (refusée).';
 
 /**
  * The card vendor as the development card field meets it: card data in, payment-method
@@ -24,7 +25,9 @@ export function registerCardEmulatorRoutes(app: FastifyInstance, ctx: RiderApiCo
     const year = Number(card['exp_year']);
     const cvc = String(card['cvc'] ?? '');
     if (!/^\d{13,19}$/.test(number)) return refuse(reply, "Votre numéro de carte n'est pas valide.");
-    if (!Number.isInteger(month) || month < 1 || month > 12 || !Number.isInteger(year)) return refuse(reply, "La date d'expiration de votre carte n'est pas valide.");
+    if (!Number.isInteger(month) || month < 1 || month > 12 || !Number.isInteger(year)) {
+      return refuse(reply, "La date d'expiration de votre carte n'est pas valide.");
+    }
     const today = new Date(ctx.now());
     if (year < today.getUTCFullYear() || (year === today.getUTCFullYear() && month < today.getUTCMonth() + 1)) {
       return refuse(reply, "L'année d'expiration de votre carte est dans le passé.");

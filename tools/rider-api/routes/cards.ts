@@ -26,12 +26,15 @@ export function registerCardRoutes(app: FastifyInstance, ctx: RiderApiContext): 
     if (read.errors) return sendFieldErrors(reply, read.errors);
     const rider = currentRider(ctx, request);
     const id = read.values.payment_method;
-    const setup = checkout.setupIntents.find((intent) => intent.riderId === rider.id && intent.status === 'succeeded' && intent.paymentMethodId === id);
+    const setup = checkout.setupIntents.find(
+      (intent) => intent.riderId === rider.id && intent.status === 'succeeded' && intent.paymentMethodId === id,
+    );
     const method = checkout.paymentMethods.find((known) => known.id === id);
     if (!setup || !method) return { success: false, message: "Cette carte n'a pas été confirmée auprès de la banque." };
     const cards = checkout.cardsOf(rider.id);
     if (cards.some((card) => card.paymentMethodId === id)) return { success: false, message: 'Cette carte est déjà enregistrée.' };
-    cards.push({ paymentMethodId: id, name: method.holder, brand: method.brand, last4: method.last4, exp_month: method.exp_month, exp_year: method.exp_year });
+    const { holder, brand, last4, exp_month, exp_year } = method;
+    cards.push({ paymentMethodId: id, name: holder, brand, last4, exp_month, exp_year });
     return { success: true, message: 'Votre carte a été enregistrée.' };
   });
 

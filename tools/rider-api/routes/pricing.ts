@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { RiderApiContext } from '../context';
 import { absoluteUrl, fieldsOf, requireTexts, sendFieldErrors, sendMessage } from '../http';
-import { drivingMetres, findPlace } from '../places';
+import { SeedPlace, drivingMetres, findPlace } from '../places';
 import { currentRider } from '../rider-auth';
+import { VehicleTypeRecord } from '../seed';
 
 /** The lead time as the server words it in its refusals. */
 const LEAD_TIME_WORDS: Record<number, string> = { 1_800_000: '30 min', 3_600_000: '1 heure', 5_400_000: '1 heure et 30 min', 7_200_000: '2 heures' };
@@ -34,14 +35,13 @@ export function registerPricingRoutes(app: FastifyInstance, ctx: RiderApiContext
       const words = LEAD_TIME_WORDS[leadTime] ?? `${Math.ceil(leadTime / 60_000)} min`;
       return sendMessage(reply, 400, leadTime > 0 ? `La réservation doit être faite au moins ${words} à l'avance.` : 'La date de la course est déjà passée.');
     }
-    const km = drivingMetres([origin, destination]) / 1000;
     const { use_stripe, use_amanpay, use_cmi } = currentRider(ctx, request).settings;
     return {
       types: ctx.store.vehicleTypes.map((type) => ({
         id: type.id,
         name: type.name,
         img: absoluteUrl(request, type.img),
-        price: Math.round(type.base + type.per_km * km),
+        price: tripPrice(type, origin, destination),
         passengers_nb: type.passengers_nb,
         baggage_nb: type.baggage_nb,
       })),
@@ -75,4 +75,10 @@ function vehicleSvg(colour: string, body: string): string {
 <circle cx="42" cy="66" r="4" fill="#dde2e3"/><circle cx="118" cy="66" r="4" fill="#dde2e3"/>
 </svg>
 `;
+}
+
+/** A vehicle type's price for the trip: the same reckoning for the price list and the booking. */
+export function tripPrice(type: VehicleTypeRecord, origin: SeedPlace, destination: SeedPlace): number {
+  const km = drivingMetres([origin, destination]) / 1000;
+  return Math.round(type.base + type.per_km * km);
 }

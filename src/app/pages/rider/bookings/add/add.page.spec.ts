@@ -237,7 +237,11 @@ describe('AddPage', () => {
         setupError: 'Votre numéro de carte est incomplet.',
         alert: 'Votre numéro de carte est incomplet.',
       },
-      { case: 'POST "cards/store" 200 without success', store: { status: 200, body: { success: false, message: 'Carte déjà enregistrée' } }, alert: 'Carte déjà enregistrée' },
+      {
+        case: 'POST "cards/store" 200 without success',
+        store: { status: 200, body: { success: false, message: 'Carte déjà enregistrée' } },
+        alert: 'Carte déjà enregistrée',
+      },
       { case: 'POST "cards/store" refused', store: { status: 422, body: { message: 'Carte invalide' } }, alert: 'Carte invalide' },
       { case: 'POST "cards/store" refused without a JSON body', store: { status: 502, body: '<html>' }, alert: GENERIC_ERROR_MESSAGE },
       { case: 'POST "cards/store" with another success status', store: { status: 201, body: {} }, alert: undefined },

@@ -70,16 +70,16 @@ describe('CompletedPage', () => {
   });
 
   it.each([
-    { case: 'a payment of this run', handedOver: true, price: '129', events: [{ name: 'ecommerce_purchase', params: { currency: 'MAD', value: 25.8 } }], purchase: ['purchase:25.8 MAD'] },
-    { case: 'a booking paid with a coupon', handedOver: true, price: '99.99', events: [{ name: 'ecommerce_purchase', params: { currency: 'MAD', value: 20 } }], purchase: ['purchase:20 MAD'] },
-    { case: 'a typed address or a push message route', handedOver: false, price: '129', events: [], purchase: [] },
-    { case: 'a completion without a price', handedOver: true, price: '', events: [], purchase: [] },
-    { case: 'a price that is no number', handedOver: true, price: 'abc', events: [], purchase: [] },
-  ])('reports the purchase after $case: $purchase', async ({ handedOver, price, events, purchase }) => {
+    { case: 'a payment of this run', handedOver: true, price: '129', value: 25.8 },
+    { case: 'a booking paid with a coupon', handedOver: true, price: '99.99', value: 20 },
+    { case: 'a typed address or a push message route', handedOver: false, price: '129', value: undefined },
+    { case: 'a completion without a price', handedOver: true, price: '', value: undefined },
+    { case: 'a price that is no number', handedOver: true, price: 'abc', value: undefined },
+  ])('after $case the purchase reported is worth $value', async ({ handedOver, price, value }) => {
     if (handedOver) outcomes.recordCompletion(77);
     await open(`booking_id=77&message=x${price ? `&price=${price}` : ''}`);
-    expect(analytics.events).toEqual(events);
-    expect(appEvents.events).toEqual(purchase);
+    expect(analytics.events).toEqual(value === undefined ? [] : [{ name: 'ecommerce_purchase', params: { currency: 'MAD', value } }]);
+    expect(appEvents.events).toEqual(value === undefined ? [] : [`purchase:${value} MAD`]);
   });
 
   it('a hand-over counts once: the same address opened again reports nothing', async () => {

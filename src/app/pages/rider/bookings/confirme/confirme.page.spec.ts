@@ -4,7 +4,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { LoadingController, MenuController, NavController, provideIonicAngular } from '@ionic/angular';
 import { Card } from '../../../../models/card';
 import { CardListTag } from '../../../../models/card-list-tag';
 import { Analytics } from '../../../../platform/analytics';
@@ -50,6 +50,7 @@ const QUERY: Record<string, string> = {
 const VISA: Card = { id: 0, name: 'Alaoui Yasmine', last4: '4242', brand: 'Visa', exp_month: 12, exp_year: 2034 };
 const CONFIRMING: Card = { id: 1, name: 'Alaoui Yasmine', last4: '3155', brand: 'Visa', exp_month: 12, exp_year: 2031 };
 const UUID = '0b7c5e3a-2f1d-4c8e-9a6b-1d2e3f4a5b6c';
+const EVERY_FLAG: Flags = { useStripe: true, useCash: true, useAmanPay: true, useCMI: true };
 
 describe('ConfirmePage', () => {
   let httpTesting: HttpTestingController;
@@ -98,7 +99,7 @@ describe('ConfirmePage', () => {
   });
 
   afterEach(() => {
-    document.querySelectorAll('ion-alert, ion-action-sheet, ion-modal').forEach((overlay) => overlay.remove());
+    document.querySelectorAll('ion-alert, ion-action-sheet, ion-modal, ion-loading').forEach((overlay) => overlay.remove());
     httpTesting.verify();
   });
 
@@ -329,7 +330,7 @@ describe('ConfirmePage', () => {
       { case: 'the card flag and no card', flags: { useStripe: true }, cards: [], text: 'Aucune methode de paiement disponible', icon: 'card', sheets: 1 },
       { case: 'cash only', flags: { useCash: true }, cards: undefined, text: 'En espèces', icon: 'cash', sheets: 0 },
       { case: 'both gateways', flags: { useAmanPay: true, useCMI: true }, cards: undefined, text: 'Payer par Carte', icon: 'card', sheets: 2 },
-      { case: 'every flag and a card', flags: { useStripe: true, useCash: true, useAmanPay: true, useCMI: true }, cards: [VISA, CONFIRMING], text: '**** **** **** 4242', icon: 'card', sheets: 2 },
+      { case: 'every flag and a card', flags: EVERY_FLAG, cards: [VISA, CONFIRMING], text: '**** **** **** 4242', icon: 'card', sheets: 2 },
     ])('$case: "$text", $sheets sheets presented', async ({ flags, cards, text: shownText, icon, sheets: presented }) => {
       await openCheckout({ flags });
       if (cards) await answerCards(cards);
@@ -378,15 +379,20 @@ describe('ConfirmePage', () => {
   });
 
   describe('payment-method sheet', () => {
-    const ALL: Flags = { useStripe: true, useCash: true, useAmanPay: true, useCMI: true };
 
     it.each([
       { case: 'no flag', flags: {}, cards: undefined, created: undefined, entries: [] },
       { case: 'cards', flags: { useStripe: true }, cards: [VISA, CONFIRMING], created: undefined, entries: ['Ajouter une carte', '************4242', '************3155'] },
       { case: 'card flag without cards', flags: { useStripe: true }, cards: [], created: undefined, entries: ['Ajouter une carte'] },
-      { case: 'every flag', flags: ALL, cards: [VISA], created: undefined, entries: ['Ajouter une carte', '************4242', 'Payer par Carte', 'Payer par Carte', 'En espèces'] },
+      {
+        case: 'every flag',
+        flags: EVERY_FLAG,
+        cards: [VISA],
+        created: undefined,
+        entries: ['Ajouter une carte', '************4242', 'Payer par Carte', 'Payer par Carte', 'En espèces'],
+      },
       { case: 'cash only', flags: { useCash: true }, cards: undefined, created: undefined, entries: ['En espèces'] },
-      { case: 'every flag, booking created', flags: ALL, cards: [VISA], created: 'card', entries: ['Ajouter une carte', '************4242'] },
+      { case: 'every flag, booking created', flags: EVERY_FLAG, cards: [VISA], created: 'card', entries: ['Ajouter une carte', '************4242'] },
       { case: 'no card flag, booking created', flags: { useAmanPay: true, useCash: true }, cards: undefined, created: 'gateway', entries: [] },
     ])('$case: $entries', async ({ flags, cards, created, entries }) => {
       if (created === 'card') await createCardBooking(flags, cards);
@@ -475,17 +481,17 @@ describe('ConfirmePage', () => {
     });
 
     it.each([
-      { case: 'a refusal', status: 422, body: { message: 'Le champ code promo est obligatoire.' }, alerts: [{ header: 'Erreur', subHeader: '', message: 'Le champ code promo est obligatoire.' }] },
-      { case: 'no answer', status: 0, body: '', alerts: [{ header: 'Erreur', subHeader: '', message: GENERIC_ERROR_MESSAGE }] },
-      { case: 'a 200 that is not JSON', status: 200, body: '<html>', alerts: [{ header: 'Erreur', subHeader: '', message: GENERIC_ERROR_MESSAGE }] },
-      { case: 'an accepted code without a final amount', status: 200, body: { discount_success: true }, alerts: [{ header: 'Erreur', subHeader: '', message: GENERIC_ERROR_MESSAGE }] },
-      { case: 'another success status', status: 204, body: '', alerts: [] },
-    ])('$case changes nothing and ends with the spinner hidden', async ({ status, body, alerts: shown }) => {
+      { case: 'a refusal', status: 422, body: { message: 'Le champ code promo est obligatoire.' }, message: 'Le champ code promo est obligatoire.' },
+      { case: 'no answer', status: 0, body: '', message: GENERIC_ERROR_MESSAGE },
+      { case: 'a 200 that is not JSON', status: 200, body: '<html>', message: GENERIC_ERROR_MESSAGE },
+      { case: 'an accepted code without a final amount', status: 200, body: { discount_success: true }, message: GENERIC_ERROR_MESSAGE },
+      { case: 'another success status', status: 204, body: '', message: undefined },
+    ])('$case changes nothing and ends with the spinner hidden', async ({ status, body, message }) => {
       await openCoupon('BIENVENUE20');
       await click('.apply-coupon');
       await answer(httpTesting, 'POST', 'bookings/pricing-coupon', status, body);
       await settle();
-      expect(alertsShown()).toEqual(shown);
+      expect(alertsShown()).toEqual(message === undefined ? [] : [{ header: 'Erreur', subHeader: '', message }]);
       expect(text('.ttc ion-note')).toBe('129 DHs');
       expect(spinner.visible).toBe(false);
       expect(button('.apply-coupon').disabled).toBe(false);
@@ -827,6 +833,22 @@ describe('ConfirmePage', () => {
       expect(navigations).toEqual([]);
       await pressBackButton();
       expect(navigations).toEqual(['back:/rider/booking/direction']);
+    });
+
+    it.each([
+      { case: 'the side menu is open', menuOpen: true, spinner: false, menuClosed: true },
+      { case: 'the spinner is up', menuOpen: false, spinner: true, menuClosed: false },
+    ])('while nothing is booked and $case, the press does not leave the screen', async ({ menuOpen, spinner: spinning, menuClosed }) => {
+      const menus = TestBed.inject(MenuController);
+      vi.spyOn(menus, 'isOpen').mockResolvedValue(menuOpen);
+      const close = vi.spyOn(menus, 'close').mockResolvedValue(true);
+      await openCheckout();
+      const loading = spinning ? await TestBed.inject(LoadingController).create({ message: '' }) : undefined;
+      await loading?.present();
+      await pressBackButton();
+      expect(navigations).toEqual([]);
+      expect(close).toHaveBeenCalledTimes(menuClosed ? 1 : 0);
+      await loading?.dismiss();
     });
 
     it('does nothing while the booking is being created', async () => {

@@ -32,6 +32,8 @@ import {
   IonTextarea,
   IonTitle,
   IonToolbar,
+  LoadingController,
+  MenuController,
   ModalController,
   NavController,
   Platform,
@@ -134,6 +136,8 @@ export class ConfirmePage {
   private readonly alertController = inject(AlertController);
   private readonly actionSheets = inject(ActionSheetController);
   private readonly modals = inject(ModalController);
+  private readonly loadings = inject(LoadingController);
+  private readonly menus = inject(MenuController);
   private readonly cardPayments = inject(CardPayments);
   private readonly analytics = inject(Analytics);
   private readonly appEvents = inject(AppEvents);
@@ -222,7 +226,19 @@ export class ConfirmePage {
   private entryFlags: Promise<void> = Promise.resolve();
 
   constructor() {
-    addIcons({ airplane, 'alert-circle-outline': alertCircleOutline, 'arrow-back': arrowBack, briefcase, card, cash, close, easel, flag, locate, people });
+    addIcons({
+      airplane,
+      'alert-circle-outline': alertCircleOutline,
+      'arrow-back': arrowBack,
+      briefcase,
+      card,
+      cash,
+      close,
+      easel,
+      flag,
+      locate,
+      people,
+    });
     this.readQuery();
     this.accounts.cardListState.pipe(takeUntilDestroyed()).subscribe((tag) => {
       if (tag === 'CONFIRME_PAGE') void this.getCardList();
@@ -685,8 +701,9 @@ export class ConfirmePage {
   }
 
   /**
-   * Every press of the device's back button comes here first: it closes an open alert or
-   * sheet, and leaves the screen only while no booking exists or is being created.
+   * Every press of the device's back button comes here first: it closes an open alert,
+   * sheet or side menu, waits out the spinner (which the rider cannot cancel), and leaves
+   * the screen only while no booking exists or is being created.
    */
   private async onDeviceBackButton(): Promise<void> {
     const overlay = (await this.alertController.getTop()) ?? (await this.actionSheets.getTop());
@@ -694,7 +711,11 @@ export class ConfirmePage {
       await overlay.dismiss(undefined, 'cancel');
       return;
     }
-    if (this.bookingCreated() || this.paymentProcessing()) return;
+    if (await this.menus.isOpen()) {
+      await this.menus.close();
+      return;
+    }
+    if ((await this.loadings.getTop()) || this.bookingCreated() || this.paymentProcessing()) return;
     if (this.outlet?.canGoBack()) void this.nav.back();
     else void this.nav.navigateBack('/rider/booking/direction');
   }

@@ -1,0 +1,265 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { wizardQueryParams } from '../src/app/models/booking-wizard-query';
+import { dateTextToSeconds, formatDateText } from '../src/app/shared/date-text';
+import { API_ORIGIN, RIDER_API, type TokenAnswer, expect, pathOf, storedToken, test } from './fixtures';
+
+type Settings = Partial<Record<'use_stripe' | 'use_cash' | 'use_amanpay' | 'use_cmi', boolean>>;
+
+const ORIGIN = { address: 'Boulevard Mohamed Zerktouni,Casablanca 20250,Maroc', placeId: 'casa-twin-center' };
+const DESTINATION = { address: 'Aéroport Mohammed V, Nouaceur 27182, Maroc', placeId: 'cmn-airport' };
+const TWIN_CENTER = { latitude: 33.5897, longitude: -7.6334 };
+
+/** The demo rider with only the given payment methods accepted, signed in, and these flags stored. */
+async function signIn(
+  page: Page,
+  api: { login(): Promise<TokenAnswer> },
+  seedStore: (entries: Record<string, unknown>) => Promise<void>,
+  settings: Settings,
+): Promise<TokenAnswer> {
+  const answer = await page.request.post(`${API_ORIGIN}/test-control/rider`, { data: { settings } });
+  expect(answer.ok()).toBe(true);
+  const tokens = await api.login();
+  await seedStore({
+    introShown: true,
+    token: storedToken(tokens),
+    useStripe: settings.use_stripe ?? false,
+    useCash: settings.use_cash ?? false,
+    useAmanPay: settings.use_amanpay ?? false,
+    useCMI: settings.use_cmi ?? false,
+  });
+  return tokens;
+}
+
+/** The query the route screen hands to the checkout, priced by the server for the Berline. */
+async function checkoutUrl(request: APIRequestContext, tokens: TokenAnswer): Promise<string> {
+  const date = formatDateText(new Date(Date.now() + 3 * 3_600_000));
+  const priced = await request.post(`${RIDER_API}/bookings/pricing`, {
+    headers: { Authorization: `Bearer ${tokens.access_token}`, Accept: 'application/json' },
+    data: { origin_place_id: ORIGIN.placeId, destination_place_id: DESTINATION.placeId, date: dateTextToSeconds(date) },
+  });
+  expect(priced.status()).toBe(200);
+  const { types } = (await priced.json()) as { types: { id: number; name: string; img: string; price: number; passengers_nb: number; baggage_nb: number }[] };
+  const berline = types.find((type) => type.name === 'Berline')!;
+  const query = wizardQueryParams('confirme', {
+    origin_address: ORIGIN.address,
+    origin_place_id: ORIGIN.placeId,
+    destination_address: DESTINATION.address,
+    destination_place_id: DESTINATION.placeId,
+    date,
+    min_time: 3_600_000,
+    type_id: berline.id,
+    type_name: berline.name,
+    type_img: berline.img,
+    type_passengers_nb: berline.passengers_nb,
+    type_baggage_nb: berline.baggage_nb,
+    type_price: berline.price,
+  });
+  return `/rider/booking/confirme?${new URLSearchParams(query as Record<string, string>)}`;
+}
+
+/** Signed in, the app lands on the map; from there the app's router goes on, as a link would. */
+async function openInApp(page: Page, url: string): Promise<void> {
+  if (!page.url().includes('/rider/')) {
+    await page.goto('/rider/booking/create');
+    await expect(page.locator('app-rider-bookings-create')).toBeAttached();
+  }
+  await page.evaluate((path) => {
+    history.pushState(null, '', path);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, url);
+  // The router writes the address its own way: compare the path and the query's values.
+  const wanted = new URL(url, 'http://app.test');
+  await expect(page).toHaveURL(
+    (address) =>
+      address.pathname === wanted.pathname &&
+      JSON.stringify([...address.searchParams].sort()) === JSON.stringify([...wanted.searchParams].sort()),
+  );
+}
+
+const checkout = (page: Page) => page.locator('app-rider-bookings-confirme');
+const sheetEntry = (page: Page, text: string) => page.locator('ion-action-sheet:not(.overlay-hidden) button.action-sheet-button', { hasText: text });
+const alertButton = (page: Page, text: string) => page.locator('ion-alert:not(.overlay-hidden) button.alert-button', { hasText: text });
+
+async function book(page: Page): Promise<void> {
+  await checkout(page).getByRole('button', { name: 'RÉSERVER' }).click();
+  await expect(page.locator('ion-alert .alert-title', { hasText: 'Confirmation de la Réservation!' })).toBeVisible();
+  await alertButton(page, 'RÉSERVER').click();
+}
+
+async function expectCompleted(page: Page, request: APIRequestContext, tokens: TokenAnswer): Promise<string> {
+  await expect(page).toHaveURL((url) => url.pathname === '/rider/booking/completed');
+  const completed = page.locator('app-rider-bookings-completed');
+  await expect(completed).toContainText('Félicitations !');
+  await expect(completed).toContainText('Rydora vous remercie et vous souhaite un bon voyage');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const bookingId = new URL(page.url()).searchParams.get('booking_id') ?? '';
+  expect(bookingId).toMatch(/^\d+$/);
+  const details = await request.get(`${RIDER_API}/bookings/${bookingId}`, { headers: { Authorization: `Bearer ${tokens.access_token}` } });
+  return JSON.stringify(((await details.json()) as { order: unknown }).order);
+}
+
+/** The card-add screen: the holder's name, the test card in the development card field, the terms. */
+async function addCard(page: Page, number: string): Promise<void> {
+  const add = page.locator('app-rider-bookings-add');
+  await expect(add.locator('ion-title')).toHaveText('Ajouter une carte');
+  await add.locator('ion-input input').fill('Yasmine Alaoui');
+  await add.getByLabel('Numéro de carte').fill(number);
+  await add.getByLabel("Date d'expiration").fill('12 / 34');
+  await add.getByLabel('Code de sécurité').fill('123');
+  await add.locator('ion-checkbox').click();
+  await add.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Votre carte est bien enregistrée.');
+}
+
+test.describe('checkout', () => {
+  test.describe('from the map', () => {
+    test.use({ geolocation: TWIN_CENTER, permissions: ['geolocation'] });
+
+    test('a cash booking goes from the map to the completion screen, which reports the purchase once', async ({ page, api, seedStore }) => {
+      const purchases: string[] = [];
+      page.on('console', (message) => {
+        if (message.text().includes('ecommerce_purchase')) purchases.push(message.text());
+      });
+      const tokens = await signIn(page, api, seedStore, { use_stripe: false, use_amanpay: false, use_cmi: false, use_cash: true });
+      await page.goto('/rider/booking/create');
+      await page.getByRole('button', { name: "JE RÉSERVE D'ICI" }).click();
+      const bookStep = page.locator('app-rider-bookings-book');
+      await bookStep.locator('ion-input.destination input').fill('casa port');
+      await bookStep.locator('ion-list.places ion-item', { hasText: 'Gare de Casa-Port' }).click();
+      await page.locator('ion-modal.date-picker-modal').getByRole('button', { name: 'Valider' }).click();
+      const direction = page.locator('app-rider-bookings-direction');
+      await expect(direction.locator('.slide .name')).toHaveText(['Économique', 'Berline', 'Van']);
+      await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.useCash'))).toBe('true');
+      const price = (await direction.locator('.slide .price').first().textContent())?.replace('DHs', '').trim();
+      await direction.getByRole('button', { name: 'CONTINUER' }).click();
+
+      await expect(page).toHaveURL((url) => url.pathname === '/rider/booking/confirme');
+      await expect(checkout(page).locator('ion-title')).toHaveText('Confirmation de réservation');
+      await expect(checkout(page).locator('ion-card-title')).toHaveText('Économique');
+      await expect(checkout(page).locator('.method-text')).toHaveText('En espèces');
+      await expect(checkout(page).locator('.footer-row .amount')).toHaveText(`TTC: ${price} DHs`);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await book(page);
+
+      const order = await expectCompleted(page, page.request, tokens);
+      expect(JSON.parse(order)).toMatchObject({ payment_method: 2, destination_place_id: 'casa-port', price: Number(price) });
+      expect(new URL(page.url()).searchParams.get('price')).toBe(price);
+      await expect.poll(() => purchases.length).toBe(1);
+
+      await page.getByRole('button', { name: 'Voir les courses à venir' }).click();
+      await expect(page).toHaveURL((url) => url.pathname === '/rider/booking/planned');
+      await page.goBack();
+      await expect(page).toHaveURL((url) => url.pathname === '/rider/booking/completed');
+      await page.waitForTimeout(500);
+      expect(purchases).toHaveLength(1);
+    });
+  });
+
+  test('a card booking is paid with the card that asks for its holder\'s confirmation, added from the checkout', async ({ page, api, seedStore }) => {
+    const tokens = await signIn(page, api, seedStore, { use_stripe: true, use_amanpay: false, use_cmi: false, use_cash: false });
+    await openInApp(page, await checkoutUrl(page.request, tokens));
+    await expect(checkout(page).locator('.method-text')).toHaveText('**** **** **** 4242');
+
+    await checkout(page).getByRole('button', { name: 'Changer' }).click();
+    await expect(page.locator('ion-action-sheet .action-sheet-title')).toHaveText('Sélectionner un moyen de paiement');
+    await sheetEntry(page, 'Ajouter une carte').click();
+    await expect(page).toHaveURL((url) => url.pathname === '/rider/booking/confirme/payment/add');
+    await addCard(page, '4000 0025 0000 3155');
+    await expect(page).toHaveURL((url) => url.pathname === '/rider/booking/confirme');
+    // The reloaded list selects the default card, not the one just added.
+    await expect(checkout(page).locator('.method-text')).toHaveText('**** **** **** 4242');
+
+    await checkout(page).getByRole('button', { name: 'Changer' }).click();
+    await expect(page.locator('ion-action-sheet:not(.overlay-hidden) button.action-sheet-button')).toHaveText([
+      'Ajouter une carte',
+      '************4242',
+      '************3155',
+    ]);
+    await sheetEntry(page, '************3155').click();
+    await expect(checkout(page).locator('.method-text')).toHaveText('**** **** **** 3155');
+    await book(page);
+
+    await expect(page.locator('ion-alert .alert-title', { hasText: 'Authentification de la carte' })).toBeVisible();
+    // The bank's step runs over the checkout, whose button waits meanwhile.
+    await expect(checkout(page).locator('ion-button.main-button')).toHaveText(/Paiement\.\.\./);
+    await expect(checkout(page).locator('ion-button.main-button')).toHaveJSProperty('disabled', true);
+    await alertButton(page, 'Approuver').click();
+    const order = await expectCompleted(page, page.request, tokens);
+    expect(JSON.parse(order)).toMatchObject({ payment_method: 0, payment_status: 1 });
+    expect(new URL(page.url()).searchParams.get('message')).toBe('Merci pour votre réservation et Bon voyage avec Rydora');
+  });
+
+  test('a gateway booking is approved on the gateway page', async ({ page, api, seedStore }) => {
+    const tokens = await signIn(page, api, seedStore, { use_stripe: false, use_amanpay: true, use_cmi: false, use_cash: false });
+    await openInApp(page, await checkoutUrl(page.request, tokens));
+    // AmanPay is preselected and the sheet offers it.
+    await sheetEntry(page, 'Payer par Carte').click();
+    await expect(checkout(page).locator('.method-text')).toHaveText('Payer par Carte');
+    await book(page);
+
+    const gateway = page.locator('ion-modal app-amanpay');
+    await expect(gateway.locator('ion-title')).toHaveText('Paiement');
+    const frame = page.frameLocator('ion-modal app-amanpay iframe');
+    await expect(frame.locator('h1')).toHaveText('AmanPay');
+    await frame.getByRole('button', { name: 'Payer' }).click();
+    await expect(frame.locator('.outcome')).toHaveText('Paiement accepté. Vous pouvez fermer cette page.');
+    expect(pathOf(page)).toBe('/rider/booking/confirme');
+    await gateway.getByRole('button', { name: 'Retour' }).click();
+
+    const order = await expectCompleted(page, page.request, tokens);
+    expect(JSON.parse(order)).toMatchObject({ payment_method: 3, payment_status: 1 });
+  });
+
+  test('a gateway page closed unpaid leaves the booking to pay or cancel on the checkout', async ({ page, api, seedStore }) => {
+    const tokens = await signIn(page, api, seedStore, { use_stripe: false, use_amanpay: false, use_cmi: true, use_cash: false });
+    await openInApp(page, await checkoutUrl(page.request, tokens));
+    await sheetEntry(page, 'Payer par Carte').click();
+    await book(page);
+    await page.locator('ion-modal app-cmi ion-button.close').click();
+    const pay = checkout(page).getByRole('button', { name: 'PAYER' });
+    await expect(pay).toBeEnabled();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    await checkout(page).locator('ion-button.cancel-order').click();
+    await expect(page.locator('ion-alert .alert-title', { hasText: 'Annuler !' })).toBeVisible();
+    await expect(page.locator('ion-alert .alert-message strong')).toHaveText('Voullez-vous toujours annuler votre course ?');
+    await alertButton(page, 'ANNULER LA COURSE').click();
+    await expect(page).toHaveURL((url) => /^\/rider\/booking\/show\/\d+$/.test(url.pathname));
+    const id = pathOf(page).split('/').pop();
+    const details = await page.request.get(`${RIDER_API}/bookings/${id}`, { headers: { Authorization: `Bearer ${tokens.access_token}` } });
+    expect(((await details.json()) as { order: { status: number } }).order.status).toBe(-2);
+  });
+
+  test('a booking answer that is not JSON ends with the common error and a usable checkout', async ({ page, api, seedStore }) => {
+    const tokens = await signIn(page, api, seedStore, { use_stripe: false, use_amanpay: false, use_cmi: false, use_cash: true });
+    await openInApp(page, await checkoutUrl(page.request, tokens));
+    await api.fail({ path: '/api/v1/rider/bookings', method: 'POST', status: 200, notJson: true });
+    await book(page);
+    await expect(page.locator('ion-alert:not(.overlay-hidden) .alert-message', { hasText: "Une erreur s'est produite veuillez réessayer plus tard" })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await alertButton(page, 'OK').click();
+    await expect(checkout(page).getByRole('button', { name: 'RÉSERVER' })).toBeEnabled();
+    expect(pathOf(page)).toBe('/rider/booking/confirme');
+  });
+
+  test('a card added from the payment route is stored and listed on return', async ({ page, api, seedStore }) => {
+    const tokens = await signIn(page, api, seedStore, { use_stripe: true, use_amanpay: false, use_cmi: false, use_cash: false });
+    await openInApp(page, '/rider/payment');
+    await openInApp(page, '/rider/payment/add');
+    await expect(page.locator('app-rider-bookings-add ion-button.save')).toHaveAttribute('shape', 'round');
+    await addCard(page, '4242 4242 4242 4242');
+    await expect(page).toHaveURL((url) => url.pathname === '/rider/payment');
+
+    // The payment methods screen is not built yet: the checkout's card list shows the stored card.
+    await openInApp(page, await checkoutUrl(page.request, tokens));
+    await expect(checkout(page).locator('.method-text')).toHaveText('**** **** **** 4242');
+    await checkout(page).getByRole('button', { name: 'Changer' }).click();
+    await expect(page.locator('ion-action-sheet:not(.overlay-hidden) button.action-sheet-button')).toHaveText([
+      'Ajouter une carte',
+      '************4242',
+      '************4242',
+    ]);
+    const cards = await page.request.get(`${RIDER_API}/cards`, { headers: { Authorization: `Bearer ${tokens.access_token}` } });
+    expect(((await cards.json()) as { cards: { name: string }[] }).cards.map((card) => card.name)).toEqual(['Alaoui Yasmine', 'Yasmine Alaoui']);
+  });
+});
