@@ -222,6 +222,23 @@ describe('AddPage', () => {
       expect(alerts.shown).toEqual([]);
     });
 
+    it('a card stored after the rider went back during the card setup still reloads the opener, without a second back', async () => {
+      const harness = await openScreen();
+      await readyToSave(harness);
+      cardPayments.holdConfirmations();
+      const saving = pressSave(harness);
+      await answer(httpTesting, 'GET', 'cards/save', 200, { clientSecret: 'seti_secret' });
+      await vi.waitFor(() => expect(cardPayments.setups).toHaveLength(1));
+      await harness.navigateByUrl('/rider/payment');
+      cardPayments.settle();
+      await answer(httpTesting, 'POST', 'cards/store', 200, { success: true });
+      await saving;
+
+      expect(toasts.shown).toEqual([{ message: 'Votre carte est bien enregistrée.', duration: 4000 }]);
+      expect(accounts.cardListState.value).toBe('PAYMENT_PAGE');
+      expect(navigations).toEqual([]);
+    });
+
     it.each([
       {
         case: 'GET "cards/save" refused',

@@ -212,6 +212,8 @@ export class AddPage {
   }
 
   private goBack(): void {
+    // A rider who left during the card setup already sees the opener: another back would leave it too.
+    if (this.destroyRef.destroyed) return;
     if (this.outlet?.canGoBack()) void this.nav.back();
     else void this.nav.navigateBack(this.backHref);
   }
