@@ -21,7 +21,7 @@ export interface CardSetupResult {
 
 export interface CardPaymentResult {
   error?: { message: string };
-  /** "succeeded" once the payment is taken. */
+  /** "succeeded" once the payment is taken, "requires_capture" once authorised for a later capture. */
   paymentIntent?: { status: string };
 }
 

@@ -237,6 +237,17 @@ describe('ConfirmePhonePage', () => {
     });
   });
 
+  it('runs one operation at a time: a quick second tap, before the spinner shows, does nothing', async () => {
+    await open();
+    await expire();
+    await Promise.all([page.presentResendCode(), page.presentResendCode()]);
+    expect(confirmations.shown.length).toBe(1);
+    await typeInto(harness.fixture, screen, 'confirm_phone', '123456');
+    await Promise.all([page.verifyRecievedCode(), page.verifyRecievedCode()]);
+    expect(verification.calls).toEqual(['verify:+212661234567:2000', 'signIn:verification-1:123456']);
+    expect(spinner.calls).toEqual(['show:', 'hide', 'show:', 'hide']);
+  });
+
   it('stops its countdown when the screen is destroyed', async () => {
     await open();
     expect(vi.getTimerCount()).toBe(1);

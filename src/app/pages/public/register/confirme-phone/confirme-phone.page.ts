@@ -19,6 +19,7 @@ import { Clock } from '../../../../platform/clock';
 import { PhoneVerification } from '../../../../platform/phone-verification';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { ConfirmationAlertService } from '../../../../services/registration/confirmation-alert.service';
+import { OneAtATime } from '../../../../services/registration/one-at-a-time';
 import { RegistrationQuery } from '../../../../services/registration/registration-query';
 import { SMS_BLOCKED_MESSAGE, SMS_TIMEOUT_MS } from '../../../../services/registration/sms-verification';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
@@ -57,6 +58,7 @@ export class ConfirmePhonePage {
   private readonly clock = inject(Clock);
   private readonly nav = inject(NavController);
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
+  private readonly oneAtATime = new OneAtATime();
 
   readonly phone = this.query.get('phone') ?? '';
   /** Replaced by each successful resend; a failed one keeps it. */
@@ -92,19 +94,21 @@ export class ConfirmePhonePage {
 
   async presentResendCode(): Promise<void> {
     if (!this.countDownExpired()) return this.cantSendCodeToast();
-    const confirmed = await this.confirmations.confirm({
-      header: 'Renvoyé le code!',
-      message: [
-        { text: 'Vous allez recevoir un ' },
-        { text: 'Code de confirmation', bold: true },
-        { text: ' par SMS sur ' },
-        { text: this.phone, bold: true },
-        { text: ', Veuillez patienter quelques instants.' },
-      ],
-      cancelText: 'Annuler',
-      confirmText: 'Renvoyé le code',
+    await this.oneAtATime.run(async () => {
+      const confirmed = await this.confirmations.confirm({
+        header: 'Renvoyé le code!',
+        message: [
+          { text: 'Vous allez recevoir un ' },
+          { text: 'Code de confirmation', bold: true },
+          { text: ' par SMS sur ' },
+          { text: this.phone, bold: true },
+          { text: ', Veuillez patienter quelques instants.' },
+        ],
+        cancelText: 'Annuler',
+        confirmText: 'Renvoyé le code',
+      });
+      if (confirmed) await this.resendCode();
     });
-    if (confirmed) await this.resendCode();
   }
 
   async cantSendCodeToast(): Promise<void> {
@@ -131,18 +135,20 @@ export class ConfirmePhonePage {
 
   /** The countdown does not limit this: the SMS service alone knows whether the code still holds. */
   async verifyRecievedCode(): Promise<void> {
-    this.showSpinner();
-    let verified: boolean;
-    try {
-      await this.verification.signInWithVerificationId(this.verificationId, this.registerForm.controls.confirm_phone.value);
-      verified = true;
-    } catch {
-      verified = false;
-    } finally {
-      await this.spinner.hide();
-    }
-    if (verified) this.goToNextPage();
-    else await this.alerts.presentMessageAlert(ERROR_HEADER, '', WRONG_CODE_MESSAGE);
+    await this.oneAtATime.run(async () => {
+      this.showSpinner();
+      let verified: boolean;
+      try {
+        await this.verification.signInWithVerificationId(this.verificationId, this.registerForm.controls.confirm_phone.value);
+        verified = true;
+      } catch {
+        verified = false;
+      } finally {
+        await this.spinner.hide();
+      }
+      if (verified) this.goToNextPage();
+      else await this.alerts.presentMessageAlert(ERROR_HEADER, '', WRONG_CODE_MESSAGE);
+    });
   }
 
   goToNextPage(): void {

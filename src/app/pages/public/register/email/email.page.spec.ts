@@ -102,4 +102,13 @@ describe('EmailPage', () => {
     expect(router.url).toBe(URL);
     expect(spinner.visible).toBe(false);
   });
+
+  it('sends the address once for a quick second tap, before the spinner shows', async () => {
+    await typeInto(harness.fixture, screen, 'email', 'rider@rydora.ma');
+    const taps = [page.registerUserEmail(), page.registerUserEmail()];
+    await answer(httpTesting, 'POST', 'register-email', 200);
+    await Promise.all(taps);
+    expect(spinner.calls).toEqual(['show:', 'hide']);
+    await vi.waitFor(() => expect(router.url).toBe('/register/password?phone=%2B212661234567&email=rider@rydora.ma'));
+  });
 });

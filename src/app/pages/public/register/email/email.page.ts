@@ -17,6 +17,7 @@ import {
 } from '@ionic/angular';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { isApiFailure } from '../../../../services/api/api-result';
+import { OneAtATime } from '../../../../services/registration/one-at-a-time';
 import { readFieldError } from '../../../../services/registration/field-error';
 import { RegistrationQuery } from '../../../../services/registration/registration-query';
 import { RegistrationService } from '../../../../services/registration/registration.service';
@@ -51,6 +52,7 @@ export class EmailPage {
   private readonly alerts = inject(MessageAlertService);
   private readonly nav = inject(NavController);
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
+  private readonly oneAtATime = new OneAtATime();
 
   readonly phone = this.query.get('phone') ?? '';
   readonly registerForm = inject(NonNullableFormBuilder).group({
@@ -58,18 +60,20 @@ export class EmailPage {
   });
 
   async registerUserEmail(): Promise<void> {
-    const email = this.registerForm.controls.email.value;
-    this.spinner.show(undefined, '').catch(() => undefined);
-    let failure: string | undefined;
-    try {
-      const answer = await this.registration.post('register-email', { email });
-      if (answer.status === 200) this.goToNextPage(email);
-    } catch (refusal) {
-      failure = isApiFailure(refusal) ? readFieldError(refusal.error, 'email') : undefined;
-    } finally {
-      await this.spinner.hide();
-    }
-    if (failure !== undefined) await this.alerts.presentMessageAlert(ERROR_HEADER, '', failure);
+    await this.oneAtATime.run(async () => {
+      const email = this.registerForm.controls.email.value;
+      this.spinner.show(undefined, '').catch(() => undefined);
+      let failure: string | undefined;
+      try {
+        const answer = await this.registration.post('register-email', { email });
+        if (answer.status === 200) this.goToNextPage(email);
+      } catch (refusal) {
+        failure = isApiFailure(refusal) ? readFieldError(refusal.error, 'email') : undefined;
+      } finally {
+        await this.spinner.hide();
+      }
+      if (failure !== undefined) await this.alerts.presentMessageAlert(ERROR_HEADER, '', failure);
+    });
   }
 
   goToNextPage(email: string): void {

@@ -21,6 +21,7 @@ describe('FinishPage', () => {
   let alerts: FakeMessageAlertService;
   let auth: AuthenticationService;
   let screen: HTMLElement;
+  let page: FinishPage;
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
@@ -38,7 +39,7 @@ describe('FinishPage', () => {
     auth = TestBed.inject(AuthenticationService);
     TestBed.inject(RegistrationService).handOverPassword('secret12');
     const harness = await RouterTestingHarness.create();
-    await harness.navigateByUrl('/register/finish?email=rider@rydora.ma', FinishPage);
+    page = await harness.navigateByUrl('/register/finish?email=rider@rydora.ma', FinishPage);
     screen = harness.routeNativeElement!;
     await harness.fixture.whenStable();
   });
@@ -79,5 +80,13 @@ describe('FinishPage', () => {
     expect(again.request.body).toEqual({ username: 'rider@rydora.ma', password: 'secret12' });
     again.flush('{}', { status: 401, statusText: '401' });
     await vi.waitFor(() => expect(spinner.visible).toBe(false));
+  });
+
+  it('signs in once for a quick second tap on "VALIDER", before the spinner shows', async () => {
+    const taps = [page.login(), page.login()];
+    await answer(httpTesting, 'POST', 'login', 401, { message: 'Email ou mot de passe incorrect' });
+    await Promise.all(taps);
+    expect(spinner.calls).toEqual(['show:Connection...', 'hide']);
+    expect(alerts.shown.map((alert) => alert.message)).toEqual(['Email ou mot de passe incorrect']);
   });
 });

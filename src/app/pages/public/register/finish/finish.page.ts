@@ -4,6 +4,7 @@ import { IonButton, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/
 import { LoginCredentials } from '../../../../models/login-credentials';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { AuthenticationService } from '../../../../services/auth/authentication.service';
+import { OneAtATime } from '../../../../services/registration/one-at-a-time';
 import { RegistrationService } from '../../../../services/registration/registration.service';
 
 @Component({
@@ -15,6 +16,7 @@ import { RegistrationService } from '../../../../services/registration/registrat
 export class FinishPage {
   private readonly spinner = inject(SpinnerDialog);
   private readonly auth = inject(AuthenticationService);
+  private readonly oneAtATime = new OneAtATime();
 
   /** The new rider signs in with the e-mail and the password chosen at registration. */
   readonly account: LoginCredentials = {
@@ -24,11 +26,13 @@ export class FinishPage {
 
   /** A failed sign-in shows its own message and leaves the rider here to try again. */
   async login(): Promise<void> {
-    this.spinner.show(undefined, 'Connection...').catch(() => undefined);
-    try {
-      await this.auth.login(this.account);
-    } finally {
-      await this.spinner.hide();
-    }
+    await this.oneAtATime.run(async () => {
+      this.spinner.show(undefined, 'Connection...').catch(() => undefined);
+      try {
+        await this.auth.login(this.account);
+      } finally {
+        await this.spinner.hide();
+      }
+    });
   }
 }

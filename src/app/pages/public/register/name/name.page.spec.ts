@@ -140,4 +140,14 @@ describe('NamePage', () => {
     await again;
     expect(request.request.body).toEqual(expect.objectContaining({ password: 'secret12' }));
   });
+
+  it('creates the account once for a quick second tap, before the spinner shows', async () => {
+    await typeInto(harness.fixture, screen, 'first_name', 'Bennani');
+    await typeInto(harness.fixture, screen, 'last_name', 'Karim');
+    const taps = [page.registerUser(), page.registerUser()];
+    await answer(httpTesting, 'POST', 'register-user', 200);
+    await Promise.all(taps);
+    expect(steps).toEqual(['root:/register/finish', 'event:sign_up']);
+    expect(spinner.calls).toEqual(['show:', 'hide']);
+  });
 });

@@ -18,6 +18,7 @@ import {
 import { Analytics } from '../../../../platform/analytics';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { isApiFailure } from '../../../../services/api/api-result';
+import { OneAtATime } from '../../../../services/registration/one-at-a-time';
 import { RegistrationQuery } from '../../../../services/registration/registration-query';
 import { RegistrationService } from '../../../../services/registration/registration.service';
 import { readErrorMessage } from '../../../../shared/json';
@@ -53,6 +54,7 @@ export class NamePage {
   private readonly analytics = inject(Analytics);
   private readonly nav = inject(NavController);
   private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
+  private readonly oneAtATime = new OneAtATime();
 
   readonly phone = this.query.get('phone') ?? '';
   readonly email = this.query.get('email') ?? '';
@@ -65,27 +67,29 @@ export class NamePage {
   });
 
   async registerUser(): Promise<void> {
-    const { first_name, last_name } = this.registerForm.getRawValue();
-    this.spinner.show(undefined, '').catch(() => undefined);
-    let failure: string | undefined;
-    try {
-      const answer = await this.registration.post('register-user', {
-        phone: this.phone,
-        email: this.email,
-        password: this.password,
-        first_name,
-        last_name,
-      });
-      if (answer.status === 200) {
-        this.goToNextPage();
-        void this.analytics.logEvent('sign_up').catch(() => undefined);
+    await this.oneAtATime.run(async () => {
+      const { first_name, last_name } = this.registerForm.getRawValue();
+      this.spinner.show(undefined, '').catch(() => undefined);
+      let failure: string | undefined;
+      try {
+        const answer = await this.registration.post('register-user', {
+          phone: this.phone,
+          email: this.email,
+          password: this.password,
+          first_name,
+          last_name,
+        });
+        if (answer.status === 200) {
+          this.goToNextPage();
+          void this.analytics.logEvent('sign_up').catch(() => undefined);
+        }
+      } catch (refusal) {
+        failure = isApiFailure(refusal) ? readErrorMessage(refusal.error) : undefined;
+      } finally {
+        await this.spinner.hide();
       }
-    } catch (refusal) {
-      failure = isApiFailure(refusal) ? readErrorMessage(refusal.error) : undefined;
-    } finally {
-      await this.spinner.hide();
-    }
-    if (failure) await this.alerts.presentMessageAlert(ERROR_HEADER, '', failure);
+      if (failure) await this.alerts.presentMessageAlert(ERROR_HEADER, '', failure);
+    });
   }
 
   /** The account exists now: the wizard's history is cleared so it cannot be walked back into. */

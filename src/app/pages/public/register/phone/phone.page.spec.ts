@@ -205,4 +205,32 @@ describe('PhonePage', () => {
       expect(spinner.visible).toBe(false);
     });
   });
+
+  describe('one call at a time, as the spinner blocks the screen', () => {
+    it('ignores "S\'INSCRIRE" until the server said whether the SMS step applies', async () => {
+      harness = await RouterTestingHarness.create();
+      page = await harness.navigateByUrl('/register/phone', PhonePage);
+      screen = harness.routeNativeElement!;
+      await fillIn('+212661234567');
+      await page.presentConfirmPhone();
+      await answer(httpTesting, 'GET', 'check-phone-validation', 200, { require_validation: true });
+      await vi.waitFor(() => expect(spinner.calls).toEqual(['show:', 'hide']));
+      expect(confirmations.shown).toEqual([]);
+      expect(router.url).toBe('/register/phone');
+    });
+
+    it.each([
+      { requireValidation: true, verifications: ['verify:+212661234567:2000'], url: '/register/confirme-phone?phone=%2B212661234567&verificationId=verification-1' },
+      { requireValidation: false, verifications: [], url: '/register/email?phone=%2B212661234567' },
+    ])('registers the number once for a quick second tap (SMS step $requireValidation)', async ({ requireValidation, verifications, url }) => {
+      await open(200, { require_validation: requireValidation });
+      await fillIn('+212661234567');
+      const taps = [page.presentConfirmPhone(), page.presentConfirmPhone()];
+      await answer(httpTesting, 'POST', 'register-phone', 200);
+      await Promise.all(taps);
+      expect(confirmations.shown.length).toBe(requireValidation ? 1 : 0);
+      expect(verification.calls).toEqual(verifications);
+      await vi.waitFor(() => expect(router.url).toBe(url));
+    });
+  });
 });

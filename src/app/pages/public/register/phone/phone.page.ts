@@ -24,6 +24,7 @@ import { PhoneVerification } from '../../../../platform/phone-verification';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { isApiFailure } from '../../../../services/api/api-result';
 import { ConfirmationAlertService } from '../../../../services/registration/confirmation-alert.service';
+import { OneAtATime } from '../../../../services/registration/one-at-a-time';
 import { readFieldError } from '../../../../services/registration/field-error';
 import { RegistrationQuery } from '../../../../services/registration/registration-query';
 import { RegistrationService } from '../../../../services/registration/registration.service';
@@ -63,6 +64,8 @@ export class PhonePage {
   private readonly confirmations = inject(ConfirmationAlertService);
   private readonly browser = inject(ExternalBrowser);
   private readonly nav = inject(NavController);
+  /** Also taken while the server says whether the SMS step applies: "S'INSCRIRE" waits for it. */
+  private readonly oneAtATime = new OneAtATime();
 
   readonly registerForm = inject(NonNullableFormBuilder).group({
     phone: ['+212', Validators.required],
@@ -97,17 +100,19 @@ export class PhonePage {
 
   /** Only the JSON value true asks for the SMS step; anything else, a failure too, skips it. */
   async checkPhoneNumberValidationIsRequired(): Promise<void> {
-    this.showSpinner();
-    try {
-      const answer = await this.registration.get('check-phone-validation');
-      if (answer.status === 200) {
-        this.requireValidation = readJsonObject<{ require_validation?: unknown }>(answer.data)?.require_validation === true;
+    await this.oneAtATime.run(async () => {
+      this.showSpinner();
+      try {
+        const answer = await this.registration.get('check-phone-validation');
+        if (answer.status === 200) {
+          this.requireValidation = readJsonObject<{ require_validation?: unknown }>(answer.data)?.require_validation === true;
+        }
+      } catch {
+        // No SMS step then: the number is registered straight away.
+      } finally {
+        await this.spinner.hide();
       }
-    } catch {
-      // No SMS step then: the number is registered straight away.
-    } finally {
-      await this.spinner.hide();
-    }
+    });
   }
 
   onPhoneNumberChange(): void {
@@ -117,20 +122,22 @@ export class PhonePage {
   }
 
   async presentConfirmPhone(): Promise<void> {
-    if (!this.requireValidation) return this.savePhoneNumber();
-    const confirmed = await this.confirmations.confirm({
-      header: 'Confirmation de mobile!',
-      message: [
-        { text: 'Vous allez recevoir un ' },
-        { text: 'Code', bold: true },
-        { text: ' de confirmation par SMS sur ' },
-        { text: this.validPhone(), bold: true },
-        { text: ', Veuillez patienter quelques instants.' },
-      ],
-      cancelText: 'Annuler',
-      confirmText: 'Envoyer le code',
+    await this.oneAtATime.run(async () => {
+      if (!this.requireValidation) return this.savePhoneNumber();
+      const confirmed = await this.confirmations.confirm({
+        header: 'Confirmation de mobile!',
+        message: [
+          { text: 'Vous allez recevoir un ' },
+          { text: 'Code', bold: true },
+          { text: ' de confirmation par SMS sur ' },
+          { text: this.validPhone(), bold: true },
+          { text: ', Veuillez patienter quelques instants.' },
+        ],
+        cancelText: 'Annuler',
+        confirmText: 'Envoyer le code',
+      });
+      if (confirmed) await this.savePhoneNumber();
     });
-    if (confirmed) await this.savePhoneNumber();
   }
 
   /** The spinner stays up until the call and, when asked for, the start of the SMS check have ended. */

@@ -638,10 +638,16 @@ describe('ConfirmePage', () => {
 
     it.each([
       { case: 'a refusal with a message', status: 422, body: { message: 'La date est invalide.' }, message: 'La date est invalide.' },
-      { case: 'a refusal whose message is no text', status: 422, body: { message: { date: 'x' } }, message: GENERIC_ERROR_MESSAGE },
+      {
+        case: 'a refusal whose message is no text',
+        status: 422,
+        body: { message: { date: ['La date est invalide.'] } },
+        message: '{"date":["La date est invalide."]}',
+      },
+      { case: 'a refusal with an empty message', status: 422, body: { message: null, errors: {} }, message: GENERIC_ERROR_MESSAGE },
       { case: 'no answer', status: 0, body: '', message: GENERIC_ERROR_MESSAGE },
       { case: 'a 401, not retried', status: 401, body: { message: 'Unauthenticated.' }, message: 'Unauthenticated.' },
-    ])('$case: "Erreur" with the message as plain text, and the screen stays editable', async ({ status, body, message }) => {
+    ])('$case: "Erreur" with the message, a text as it stands, and the screen stays editable', async ({ status, body, message }) => {
       await openCheckout({ flags: { useCash: true } });
       await confirmBooking();
       await answer(httpTesting, 'POST', 'bookings', status, body);
@@ -762,6 +768,15 @@ describe('ConfirmePage', () => {
       await settle();
       expect(navigations).toEqual(['root:/rider/booking/completed']);
       expect(rootQueries).toEqual([{ booking_id: '77', message: PAYMENT_THANKS, price: '79' }]);
+      expect(alertsShown()).toEqual([]);
+    });
+
+    it('a confirmation the vendor reports as authorised for capture also ends on the completion screen', async () => {
+      await createCardBooking();
+      cardPayments.paymentResult = { paymentIntent: { status: 'requires_capture' } };
+      await payWith(200, CONFIRMATION);
+      await settle();
+      expect(navigations).toEqual(['root:/rider/booking/completed']);
       expect(alertsShown()).toEqual([]);
     });
 

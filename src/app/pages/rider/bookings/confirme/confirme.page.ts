@@ -94,6 +94,9 @@ export type MainButton = 'book' | 'book-cash' | 'pay-card' | 'pay-amanpay' | 'pa
  * The wizard's checkout: it creates the booking, and while that booking is not paid it
  * stays as the booking's payment screen (Created state), which never books again.
  */
+/** The vendor's word that the payment went through: taken, or authorised for the server to capture. */
+const PAID_INTENT_STATUSES = new Set(['succeeded', 'requires_capture']);
+
 @Component({
   selector: 'app-rider-bookings-confirme',
   templateUrl: './confirme.page.html',
@@ -388,7 +391,7 @@ export class ConfirmePage {
     } catch (failure) {
       await this.spinner.hide();
       this.paymentProcessing.set(false);
-      await this.presentFailure(ERROR_HEADER, failure);
+      await this.alerts.presentMessageAlert(ERROR_HEADER, '', bookingFailureMessage(failure));
       return;
     }
     const creation = result.status === 200 ? readJsonObject<BookingCreation>(result.data) : undefined;
@@ -647,7 +650,7 @@ export class ConfirmePage {
     } catch {
       outcome = { error: { message: GENERIC_ERROR_MESSAGE } };
     }
-    if (!outcome.error && outcome.paymentIntent?.status === 'succeeded') {
+    if (!outcome.error && PAID_INTENT_STATUSES.has(outcome.paymentIntent?.status ?? '')) {
       this.goToCompleted(PAYMENT_THANKS);
       await this.spinner.hide();
       this.paymentProcessing.set(false);
@@ -737,6 +740,16 @@ function readNumber(text: string): number | undefined {
   if (text.trim() === '') return undefined;
   const value = Number(text);
   return Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * The refusal of a booking: its `message` as it stands when it is a text; a message of
+ * another kind (a list of refused fields) is written out as JSON rather than lost.
+ */
+function bookingFailureMessage(failure: unknown): string {
+  const message = isApiFailure(failure) ? readJsonObject<{ message?: unknown }>(failure.error)?.message : undefined;
+  if (message === undefined || message === null || message === '') return GENERIC_ERROR_MESSAGE;
+  return typeof message === 'string' ? message : JSON.stringify(message);
 }
 
 /** A server text shown as it stands; anything else gives `fallback`. */
