@@ -155,6 +155,20 @@ describe('DirectionPage', () => {
       expect(continueButton().disabled).toBe(true);
     });
 
+    it('after a 400 hides its spinner before going back, so the destination step keeps the one it shows on entry', async () => {
+      await create();
+      const pop = vi.spyOn(nav, 'pop').mockImplementation(async () => {
+        await spinner.show(undefined, '');
+        return true;
+      });
+      await answer(httpTesting, 'POST', 'bookings/pricing', 400, { message: 'Refusé' });
+      await vi.waitFor(() => expect(pop).toHaveBeenCalled());
+      await settle();
+      expect(spinner.calls).toEqual(['show:', 'hide', 'show:']);
+      expect(spinner.visible).toBe(true);
+      expect(alerts.shown.map((alert) => alert.message)).toEqual(['Refusé']);
+    });
+
     it('refuses a date text it cannot read without asking the server', async () => {
       await create({ ...DIRECTION_QUERY, date: 'demain' });
       await vi.waitFor(() => expect(spinner.calls).toEqual(['show:', 'hide']));

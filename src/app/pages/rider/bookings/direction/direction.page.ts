@@ -81,6 +81,7 @@ export class DirectionPage {
   async getPricing(): Promise<void> {
     this.spinner.show(undefined, '').catch(() => undefined);
     let answer: PricingAnswer | undefined;
+    let refusal: { failure: unknown } | undefined;
     try {
       const date = dateTextToSeconds(this.received.date);
       if (date === undefined) {
@@ -92,10 +93,12 @@ export class DirectionPage {
       answer = result.status === 200 ? readJsonObject<PricingAnswer>(result.data) : undefined;
       if (!answer) await this.alerts.presentMessageAlert(ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
     } catch (failure) {
-      await this.pricingFailed(failure);
+      refusal = { failure };
     } finally {
       await this.spinner.hide().catch(() => undefined);
     }
+    // Hidden before a 400 goes back: the destination step shows a spinner of its own on entry.
+    if (refusal) await this.pricingFailed(refusal.failure);
     if (answer) await this.showPrices(answer);
   }
 
