@@ -70,7 +70,7 @@ test.describe('booking route', () => {
 
     test('the map stays on its start point, shows the GPS toast and the nameless road without "Unnamed Road"', async ({ page, api, seedStore }) => {
       await openBookingMap(page, api, seedStore);
-      await expect(page.locator('ion-toast')).toContainText(/^Votre GPS est disactivée ou \S/);
+      await expect(page.locator('ion-toast', { hasText: 'Votre GPS est disactivée ou' })).toContainText(/^Votre GPS est disactivée ou \S/);
       await expect(page.getByRole('button', { name: "JE RÉSERVE D'ICI" })).toHaveCount(0);
       // The rider places the pin by hand: a short drag of the map.
       const map = page.locator('app-rider-bookings-create .map canvas');

@@ -108,7 +108,7 @@ async function addCard(page: Page, number: string): Promise<void> {
   await add.getByLabel('Code de sécurité').fill('123');
   await add.locator('ion-checkbox').click();
   await add.getByRole('button', { name: 'Enregistrer' }).click();
-  await expect(page.locator('ion-toast')).toContainText('Votre carte est bien enregistrée.');
+  await expect(page.locator('ion-toast', { hasText: 'Votre carte est bien enregistrée.' })).toBeVisible();
 }
 
 test.describe('checkout', () => {

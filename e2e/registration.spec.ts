@@ -183,7 +183,7 @@ test.describe('registration', () => {
     await expect(codeStep.locator('.count-down')).toContainText('Expiration du code dans:');
 
     await codeStep.getByRole('button', { name: 'Renvoyer le Code ?' }).click();
-    await expect(page.locator('ion-toast')).toContainText("Vous pouvez r'envoyé un autre code dans: 0");
+    await expect(page.locator('ion-toast', { hasText: "Vous pouvez r'envoyé un autre code dans: 0" })).toBeVisible();
     await page.clock.fastForward('02:01');
     await expect(codeStep.locator('.count-down')).toHaveCount(0);
 
