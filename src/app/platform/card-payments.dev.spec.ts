@@ -1,11 +1,33 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { AlertController, provideIonicAngular } from '@ionic/angular';
 import { environment } from '../../environments/environment';
 import { respond } from '../../testing/answer';
 import { CardFieldChange } from './card-payments';
 import { EmulatorCardField, EmulatorCardPayments, cardEmulatorBase } from './card-payments.dev';
+
+
+type StubButton = { text: string; role?: string };
+
+/** The kit's alert without its rendering: the test taps a button by its text. */
+class StubAlertController {
+  shown?: { header?: string; tap(text: string): void };
+
+  async create(options: { header?: string; buttons: StubButton[] }) {
+    let dismiss: (result: { role?: string }) => void = () => undefined;
+    const dismissed = new Promise<{ role?: string }>((resolve) => (dismiss = resolve));
+    return {
+      present: async () => {
+        this.shown = {
+          header: options.header,
+          tap: (text: string) => dismiss({ role: options.buttons.find((candidate) => candidate.text === text)?.role }),
+        };
+      },
+      onDidDismiss: () => dismissed,
+    };
+  }
+}
 
 describe('development card payments', () => {
   const base = cardEmulatorBase();
@@ -81,7 +103,13 @@ describe('development card payments', () => {
 
     beforeEach(() => {
       TestBed.configureTestingModule({
-        providers: [EmulatorCardPayments, provideIonicAngular(), provideHttpClient(), provideHttpClientTesting()],
+        providers: [
+          EmulatorCardPayments,
+          provideIonicAngular(),
+          provideHttpClient(),
+          provideHttpClientTesting(),
+          { provide: AlertController, useClass: StubAlertController },
+        ],
       });
       payments = TestBed.inject(EmulatorCardPayments);
       httpTesting = TestBed.inject(HttpTestingController);
@@ -91,7 +119,6 @@ describe('development card payments', () => {
 
     afterEach(() => {
       container.remove();
-      document.querySelectorAll('ion-alert').forEach((alert) => alert.remove());
       httpTesting.verify();
     });
 
@@ -145,15 +172,13 @@ describe('development card payments', () => {
       const confirm = await emulatorCall('payment-intents/confirm');
       expect(confirm.request.body).toEqual({ client_secret: 'pi_1_secret_2', payment_method: 'pm_3155' });
       respond(confirm, 200, { paymentIntent: { status: 'requires_action' } });
+      const stub = TestBed.inject(AlertController) as unknown as StubAlertController;
       const alert = await vi.waitFor(() => {
-        const shown = document.querySelector('ion-alert:not(.overlay-hidden)');
-        if (!shown) throw new Error('no alert shown');
-        return shown;
+        if (!stub.shown) throw new Error('no alert shown');
+        return stub.shown;
       });
-      expect(alert.querySelector('.alert-title')?.textContent).toBe('Authentification de la carte');
-      Array.from(alert.querySelectorAll<HTMLElement>('button.alert-button'))
-        .find((candidate) => candidate.textContent?.trim() === button)
-        ?.click();
+      expect(alert.header).toBe('Authentification de la carte');
+      alert.tap(button);
       const authenticate = await emulatorCall('payment-intents/authenticate');
       expect(authenticate.request.body).toEqual({ client_secret: 'pi_1_secret_2', approve });
       respond(authenticate, status, body);
