@@ -175,6 +175,14 @@ describe('LoginPage', () => {
       expect(connexion().disabled).toBe(false);
     });
 
+    it('a second tap while the sign-in runs sends nothing more', async () => {
+      await fillAndSubmit('rider@rydora.ma', 'secret-pass');
+      connexion().click();
+      await answer(httpTesting, 'POST', 'login', 401, { message: 'Identifiants incorrects' });
+      await vi.waitFor(() => expect(spinner.calls).toEqual(['show:Connection...', 'hide']));
+      httpTesting.expectNone(() => true);
+    });
+
     it('hides the spinner even when the sign-in throws', async () => {
       await render();
       vi.spyOn(TestBed.inject(AuthenticationService), 'login').mockRejectedValue(new Error('broken'));

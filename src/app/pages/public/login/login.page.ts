@@ -20,6 +20,7 @@ import { ExternalBrowser } from '../../../platform/external-browser';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { SpinnerDialog } from '../../../platform/spinner-dialog';
 import { AuthenticationService } from '../../../services/auth/authentication.service';
+import { OneAtATime } from '../../../shared/one-at-a-time';
 
 @Component({
   selector: 'app-login',
@@ -46,6 +47,7 @@ export class LoginPage {
   private readonly spinner = inject(SpinnerDialog);
   private readonly auth = inject(AuthenticationService);
   private readonly browser = inject(ExternalBrowser);
+  private readonly oneAtATime = new OneAtATime();
 
   /** What is handed to the sign-in, filled from the form as typed (never trimmed). */
   readonly account: LoginCredentials = { username: '', password: '' };
@@ -69,13 +71,15 @@ export class LoginPage {
 
   /** Completes once the sign-in has settled; its failures are shown by the sign-in itself. */
   async login(): Promise<void> {
-    Object.assign(this.account, this.loginForm.getRawValue());
-    this.spinner.show(undefined, 'Connection...').catch(() => undefined);
-    try {
-      await this.auth.login(this.account);
-    } finally {
-      await this.spinner.hide();
-    }
+    await this.oneAtATime.run(async () => {
+      Object.assign(this.account, this.loginForm.getRawValue());
+      this.spinner.show(undefined, 'Connection...').catch(() => undefined);
+      try {
+        await this.auth.login(this.account);
+      } finally {
+        await this.spinner.hide();
+      }
+    });
   }
 
   openPasswordReset(): void {

@@ -19,7 +19,7 @@ import { Clock } from '../../../../platform/clock';
 import { PhoneVerification } from '../../../../platform/phone-verification';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { ConfirmationAlertService } from '../../../../services/registration/confirmation-alert.service';
-import { OneAtATime } from '../../../../services/registration/one-at-a-time';
+import { OneAtATime } from '../../../../shared/one-at-a-time';
 import { RegistrationQuery } from '../../../../services/registration/registration-query';
 import { SMS_BLOCKED_MESSAGE, SMS_TIMEOUT_MS } from '../../../../services/registration/sms-verification';
 import { MessageAlertService } from '../../../../shared/message-alert.service';

@@ -17,7 +17,7 @@ import {
 } from '@ionic/angular';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { isApiFailure } from '../../../../services/api/api-result';
-import { OneAtATime } from '../../../../services/registration/one-at-a-time';
+import { OneAtATime } from '../../../../shared/one-at-a-time';
 import { readFieldError } from '../../../../services/registration/field-error';
 import { RegistrationQuery } from '../../../../services/registration/registration-query';
 import { RegistrationService } from '../../../../services/registration/registration.service';

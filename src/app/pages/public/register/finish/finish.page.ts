@@ -4,7 +4,7 @@ import { IonButton, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/
 import { LoginCredentials } from '../../../../models/login-credentials';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { AuthenticationService } from '../../../../services/auth/authentication.service';
-import { OneAtATime } from '../../../../services/registration/one-at-a-time';
+import { OneAtATime } from '../../../../shared/one-at-a-time';
 import { RegistrationService } from '../../../../services/registration/registration.service';
 
 @Component({
