@@ -88,7 +88,7 @@ const SHEET_HEADER = 'Sélectionner un moyen de paiement';
 const BACK_BUTTON_PRIORITY = 9999;
 
 /** What the footer's main button does, if it shows. */
-export type MainButton = 'book' | 'book-cash' | 'pay-card' | 'pay-amanpay' | 'pay-cmi' | 'none';
+export type MainButton = 'book' | 'book-cash' | 'pay' | 'none';
 
 /**
  * The wizard's checkout: it creates the booking, and while that booking is not paid it
@@ -96,6 +96,9 @@ export type MainButton = 'book' | 'book-cash' | 'pay-card' | 'pay-amanpay' | 'pa
  */
 /** The vendor's word that the payment went through: taken, or authorised for the server to capture. */
 const PAID_INTENT_STATUSES = new Set(['succeeded', 'requires_capture']);
+
+/** The methods by which a created booking is paid from this screen. */
+const PAYABLE_METHODS: ReadonlySet<number> = new Set([PaymentMethodCode.Card, PaymentMethodCode.AmanPay, PaymentMethodCode.CMI]);
 
 @Component({
   selector: 'app-rider-bookings-confirme',
@@ -216,10 +219,7 @@ export class ConfirmePage {
     if (method === NO_PAYMENT_METHOD || !this.show_book_button()) return 'none';
     if (!this.bookingCreated()) return method === PaymentMethodCode.Cash ? 'book-cash' : 'book';
     // A created booking is only ever paid; cash would mean booking it again.
-    if (method === PaymentMethodCode.Card) return 'pay-card';
-    if (method === PaymentMethodCode.AmanPay) return 'pay-amanpay';
-    if (method === PaymentMethodCode.CMI) return 'pay-cmi';
-    return 'none';
+    return PAYABLE_METHODS.has(method) ? 'pay' : 'none';
   });
   protected readonly showApplyCoupon = computed(
     () => this.selectedPaymentMethod() !== NO_PAYMENT_METHOD && this.has_coupon_code() && !this.coupon_applied(),
@@ -465,6 +465,14 @@ export class ConfirmePage {
     }
     // Neither refused nor waiting: only the server's record says whether it was taken.
     await this.endOnBookingRecord();
+  }
+
+  /** "PAYER" of a created booking: the way of paying follows the chosen method. */
+  async payCreatedBooking(): Promise<void> {
+    const method = this.selectedPaymentMethod();
+    if (method === PaymentMethodCode.Card) await this.finishStripePayment();
+    else if (method === PaymentMethodCode.AmanPay) await this.finishAmanPayPayment();
+    else if (method === PaymentMethodCode.CMI) await this.finishCMIPayment();
   }
 
   async finishAmanPayPayment(): Promise<void> {
