@@ -29,8 +29,11 @@ export class ConfirmationAlertService {
         { text: alert.confirmText, role: 'confirm' },
       ],
     });
+    // The alert may render its message only in the frame after it was created: the pieces are set
+    // as soon as the message is there, and set again once it is on screen.
     setMessagePieces(element, alert.message);
     await element.present();
+    setMessagePieces(element, alert.message);
     const { role } = await element.onWillDismiss();
     return role === 'confirm';
   }
