@@ -161,6 +161,32 @@ describe('ApiService', () => {
     expect(() => JSON.parse(failure.error)).toThrow();
   });
 
+  describe('uploadFile', () => {
+    afterEach(() => vi.unstubAllGlobals());
+
+    it('sends the fields and the local file as one multipart request with the token', async () => {
+      storeToken(NOW + 1);
+      vi.stubGlobal('fetch', vi.fn(async () => ({ ok: true, status: 200, blob: async () => new Blob(['picture']) })));
+      const result = api.uploadFile('profile/picture', { kind: 'avatar' }, {}, 'file:///tmp/p.jpg', 'picture');
+      const request = await answer(httpTesting, 'POST', 'profile/picture', 200, { ok: true });
+      const form = request.request.body as FormData;
+      expect(form.get('kind')).toBe('avatar');
+      expect(await (form.get('picture') as Blob).text()).toBe('picture');
+      expect(request.request.headers.get('Authorization')).toBe('Bearer old-access');
+      await expect(result).resolves.toEqual({ status: 200, data: '{"ok":true}' });
+    });
+
+    it.each([
+      { case: 'cannot be fetched', read: async () => Promise.reject(new TypeError('Failed to fetch')) },
+      { case: 'is missing', read: async () => ({ ok: false, status: 404, blob: async () => new Blob() }) },
+    ])('fails like an unanswered request when the file $case, and sends nothing', async ({ read }) => {
+      vi.stubGlobal('fetch', vi.fn(read));
+      const failure = await api.uploadFile('profile/picture', {}, {}, 'file:///nope.jpg', 'picture').catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(ApiFailure);
+      expect((failure as ApiFailure).status).toBe(NO_ANSWER_STATUS);
+    });
+  });
+
   it('percent-encodes outside path segments', () => {
     expect(ApiService.segment('../cards/0?x=1#y')).toBe('..%2Fcards%2F0%3Fx%3D1%23y');
     expect(ApiService.segment(42)).toBe('42');

@@ -6,7 +6,7 @@ import { Clock } from '../../platform/clock';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { MessageAlertService } from '../../shared/message-alert.service';
 import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../shared/messages';
-import { ApiFailure, ApiResult, isApiFailure } from './api-result';
+import { ApiFailure, ApiResult, NO_ANSWER_STATUS, isApiFailure } from './api-result';
 import { RequestSpec, sendRequest } from './send-request';
 import { readTokenAnswer, toSessionToken } from './session-token-answer';
 
@@ -29,7 +29,8 @@ export class ApiService {
   private readonly clock = inject(Clock);
   private readonly alerts = inject(MessageAlertService);
 
-  private opts: Record<string, string> = { Accept: 'application/json', Authorization: '' };
+  /** The headers of the request being sent. */
+  private Opts: Record<string, string> = { Accept: 'application/json', Authorization: '' };
 
   /** Percent-encodes one path segment that comes from outside (route, answer). */
   static segment(value: string | number): string {
@@ -61,20 +62,20 @@ export class ApiService {
     return this.send({ method: 'POST', endpoint, body: form, timeoutMs: UPLOAD_TIMEOUT_MS });
   }
 
-  /** Sets the Authorization of `opts` from the store; fails when a needed refresh fails. */
+  /** Sets the Authorization of `Opts` from the store; fails when a needed refresh fails. */
   async getTokenFromStorage(): Promise<void> {
     let token: SessionToken;
     try {
       token = await this.store.get<SessionToken>('token');
     } catch {
-      this.opts = { ...this.opts, Authorization: '' };
+      this.Opts = { ...this.Opts, Authorization: '' };
       return;
     }
     if (isExpired(token, this.clock.nowSeconds())) {
       await this.refreshExpiredToken(token);
       return;
     }
-    this.opts = { Accept: 'application/json', Authorization: token?.access_token ?? '' };
+    this.Opts = { Accept: 'application/json', Authorization: token?.access_token ?? '' };
   }
 
   /** Exchanges the refresh token; on any failure alerts and fails with the refresh's answer. */
@@ -93,7 +94,7 @@ export class ApiService {
     const fresh = answer.status === 200 ? readTokenAnswer(answer.data) : undefined;
     if (!fresh) throw await this.refreshFailed(new ApiFailure(answer.status, answer.data));
     const stored = toSessionToken(fresh, this.clock.nowSeconds());
-    this.opts = { ...this.opts, Authorization: stored.access_token };
+    this.Opts = { ...this.Opts, Authorization: stored.access_token };
     this.store.set('token', stored).catch(() => console.warn('could not store the refreshed token'));
   }
 
@@ -102,7 +103,7 @@ export class ApiService {
     return sendRequest(this.http, {
       method: request.method,
       url: `${ApiService.BASE_URL}/${request.endpoint}`,
-      headers: { ...this.opts },
+      headers: { ...this.Opts },
       params: request.params,
       body: request.body,
       timeoutMs: request.timeoutMs,
@@ -114,9 +115,15 @@ export class ApiService {
     return failure;
   }
 
+  /** The file's content; a file that cannot be read fails like a request that got no answer. */
   private async readLocalFile(filePath: string): Promise<Blob> {
-    const response = await fetch(filePath);
-    return response.blob();
+    try {
+      const response = await fetch(filePath);
+      if (!response.ok) throw new Error(`status ${response.status}`);
+      return await response.blob();
+    } catch {
+      throw new ApiFailure(NO_ANSWER_STATUS, 'the file to upload could not be read');
+    }
   }
 }
 
