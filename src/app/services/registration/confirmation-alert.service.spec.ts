@@ -1,24 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { ConfirmationAlertService, setMessagePieces } from './confirmation-alert.service';
+import { ConfirmationAlertService } from './confirmation-alert.service';
 
 describe('ConfirmationAlertService', () => {
-  it('sets bold pieces as elements and every text as text, markup from an address included', () => {
-    const alert = document.createElement('ion-alert');
-    alert.innerHTML = '<div class="alert-message">plain</div>';
-    setMessagePieces(alert, [
-      { text: 'Vous allez recevoir un ' },
-      { text: 'Code', bold: true },
-      { text: ' sur ' },
-      { text: '<img src=x onerror="alert(1)">', bold: true },
-      { text: '.' },
-    ]);
-    const message = alert.querySelector('.alert-message')!;
-    expect(message.textContent).toBe('Vous allez recevoir un Code sur <img src=x onerror="alert(1)">.');
-    expect(Array.from(message.querySelectorAll('strong')).map((strong) => strong.textContent)).toEqual(['Code', '<img src=x onerror="alert(1)">']);
-    expect(message.querySelector('img')).toBeNull();
-  });
-
   it.each([
     { button: 'Envoyer le code', confirmed: true },
     { button: 'Annuler', confirmed: false },

@@ -1,7 +1,10 @@
 import { AlertController } from '@ionic/angular';
+import { AlertText, alertMessageText, presentWithPieces } from '../../../../shared/alert-message';
 
 export const CANCEL_ORDER_NOTICE = 'Votre réservation est en traitement par nos téléconseillers.';
 export const CANCEL_ORDER_QUESTION = 'Voullez-vous toujours annuler votre course ?';
+
+const CANCEL_ORDER_MESSAGE: AlertText[] = [{ text: CANCEL_ORDER_NOTICE }, { text: CANCEL_ORDER_QUESTION, bold: true, newLine: true }];
 
 /**
  * The alert that cancels a booking: "ANNULER LA COURSE" hands `cancel` the reason typed
@@ -10,7 +13,7 @@ export const CANCEL_ORDER_QUESTION = 'Voullez-vous toujours annuler votre course
 export async function presentCancelOrderAlert(alerts: AlertController, cancel: (comment: string) => void): Promise<void> {
   const alert = await alerts.create({
     header: 'Annuler !',
-    message: `${CANCEL_ORDER_NOTICE}\n${CANCEL_ORDER_QUESTION}`,
+    message: alertMessageText(CANCEL_ORDER_MESSAGE),
     inputs: [{ name: 'comment', type: 'text', placeholder: '(optionel) la raison pour laquelle vous voulez annuler ?' }],
     buttons: [
       { text: 'FERMER', role: 'cancel' },
@@ -23,18 +26,5 @@ export async function presentCancelOrderAlert(alerts: AlertController, cancel: (
       },
     ],
   });
-  boldQuestion(alert);
-  await alert.present();
-}
-
-/**
- * Alerts show their message as plain text (HTML stays off, so server texts can never be
- * markup); the question's bold line is therefore built as elements, never parsed.
- */
-function boldQuestion(alert: HTMLElement): void {
-  const box = alert.querySelector('.alert-message');
-  if (!box) return;
-  const question = alert.ownerDocument.createElement('strong');
-  question.textContent = CANCEL_ORDER_QUESTION;
-  box.replaceChildren(CANCEL_ORDER_NOTICE, alert.ownerDocument.createElement('br'), question);
+  await presentWithPieces(alert, CANCEL_ORDER_MESSAGE);
 }

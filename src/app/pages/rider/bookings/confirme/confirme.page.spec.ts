@@ -562,6 +562,21 @@ describe('ConfirmePage', () => {
       request.flush(JSON.stringify({ payment_method: 2, booking_id: 5, message: 'ok' }));
     });
 
+    it('a double tap on "RÉSERVER" opens one confirmation, and a cash booking made books nothing more', async () => {
+      await openCheckout({ flags: { useCash: true } });
+      button('ion-button.main-button').click();
+      button('ion-button.main-button').click();
+      await topAlert();
+      await settle();
+      expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+      await tapAlert('RÉSERVER');
+      await answer(httpTesting, 'POST', 'bookings', 200, { payment_method: 2, booking_id: 77, message: 'ok' });
+      await settle();
+      await page.BookNow();
+      httpTesting.expectNone(() => true);
+      expect(navigations).toEqual(['root:/rider/booking/completed']);
+    });
+
     it('"Annuler" in the confirmation books nothing', async () => {
       await openCheckout({ flags: { useCash: true } });
       await click('ion-button.main-button');
@@ -710,6 +725,15 @@ describe('ConfirmePage', () => {
     }
 
     const CONFIRMATION = { requires_confirmation: true, payment_intent_client_secret: 'pi_1_secret_2', payment_method: 'pm_3155' };
+
+    it('a double tap on "PAYER" pays once', async () => {
+      await createCardBooking();
+      button('ion-button.main-button').click();
+      button('ion-button.main-button').click();
+      await answer(httpTesting, 'POST', 'cards/pay', 200, { error: 'Votre carte a été refusée.' });
+      await settle();
+      httpTesting.expectNone(() => true);
+    });
 
     it.each([
       { case: 'the server refuses', pay: { error: 'Votre carte a été refusée.' }, alert: { header: 'Erreur de Paiement', message: 'Votre carte a été refusée.' } },
@@ -875,13 +899,15 @@ describe('ConfirmePage', () => {
       booking.flush(JSON.stringify({ message: 'x' }), { status: 500, statusText: '500' });
     });
 
-    it('once the booking exists it only closes an open alert; the gateway page stays open', async () => {
+    it('once the booking exists it does nothing: an open alert and the gateway page stay', async () => {
       await createGatewayBooking();
       await pressBackButton();
       expect(navigations).toEqual([]);
       await click('.cancel-order');
       await topAlert();
       await pressBackButton();
+      expect((await topAlert()).querySelector('.alert-title')?.textContent).toBe('Annuler !');
+      await tapAlert('FERMER');
       await vi.waitFor(() => expect(document.querySelectorAll('ion-alert')).toHaveLength(0));
       await click('ion-button.main-button');
       await vi.waitFor(() => expect(document.querySelector('ion-modal app-amanpay')).not.toBeNull());

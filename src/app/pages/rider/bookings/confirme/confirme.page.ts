@@ -73,6 +73,7 @@ import { AccountService } from '../../../../services/user/account.service';
 import { dateTextToSeconds, parseDateText } from '../../../../shared/date-text';
 import { readErrorMessage, readJsonObject } from '../../../../shared/json';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
+import { OneAtATime } from '../../../../shared/one-at-a-time';
 import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../../../shared/messages';
 import { RetryFlag, retryAfter401 } from '../../../../shared/retry-after-401';
 import { CheckoutOutcomeService } from '../completed/checkout-outcome.service';
@@ -158,6 +159,10 @@ export class ConfirmePage {
   /** Shared by the card list and the coupon: once either retried, neither retries again. */
   private readonly alreadyRefreshed1 = new RetryFlag();
   private readonly alreadyRefreshed3 = new RetryFlag();
+  /** One booking confirmation open at a time: a double tap would open two, each able to book. */
+  private readonly bookingConfirmation = new OneAtATime();
+  /** A cash booking was made: the screen is being left and books nothing more. */
+  private bookedInCash = false;
 
   protected readonly origin_address = signal('');
   protected readonly destination_address = signal('');
@@ -368,21 +373,24 @@ export class ConfirmePage {
   }
 
   async presentConfirmBooking(): Promise<void> {
-    const alert = await this.alertController.create({
-      header: 'Confirmation de la Réservation!',
-      message: 'Voulez-vous confirmer votre réservation ?',
-      buttons: [
-        { text: 'Annuler', role: 'cancel' },
-        { text: 'RÉSERVER', handler: () => void this.BookNow() },
-      ],
+    await this.bookingConfirmation.run(async () => {
+      const alert = await this.alertController.create({
+        header: 'Confirmation de la Réservation!',
+        message: 'Voulez-vous confirmer votre réservation ?',
+        buttons: [
+          { text: 'Annuler', role: 'cancel' },
+          { text: 'RÉSERVER', handler: () => void this.BookNow() },
+        ],
+      });
+      await alert.present();
+      await alert.onDidDismiss();
     });
-    await alert.present();
   }
 
   async BookNow(): Promise<void> {
     const method = this.selectedPaymentMethod();
     // Once the booking exists it is paid or cancelled, never booked a second time.
-    if (this.bookingCreated() || this.paymentProcessing() || method === NO_PAYMENT_METHOD || method === PaymentMethodCode.PayPal) return;
+    if (this.bookingCreated() || this.bookedInCash || this.paymentProcessing() || method === NO_PAYMENT_METHOD || method === PaymentMethodCode.PayPal) return;
     this.spinner.show(undefined, '').catch(() => undefined);
     this.paymentProcessing.set(true);
     let result: ApiResult;
@@ -397,6 +405,7 @@ export class ConfirmePage {
     const creation = result.status === 200 ? readJsonObject<BookingCreation>(result.data) : undefined;
     const next = creation?.payment_method;
     if (creation && next === PaymentMethodCode.Cash) {
+      this.bookedInCash = true;
       if (isBookingId(creation.booking_id)) this.going_order_id.set(creation.booking_id);
       await this.spinner.hide();
       this.paymentProcessing.set(false);
@@ -469,6 +478,8 @@ export class ConfirmePage {
 
   /** "PAYER" of a created booking: the way of paying follows the chosen method. */
   async payCreatedBooking(): Promise<void> {
+    // A second tap before the button shows its new state must not pay a second time.
+    if (this.paymentProcessing()) return;
     const method = this.selectedPaymentMethod();
     if (method === PaymentMethodCode.Card) await this.finishStripePayment();
     else if (method === PaymentMethodCode.AmanPay) await this.finishAmanPayPayment();
@@ -712,11 +723,12 @@ export class ConfirmePage {
   }
 
   /**
-   * Every press of the device's back button comes here first: it closes an open alert,
-   * sheet or side menu, waits out the spinner (which the rider cannot cancel), and leaves
-   * the screen only while no booking exists or is being created.
+   * Every press of the device's back button comes here first. Once the booking exists, or
+   * while it is being created, the press does nothing. Otherwise it closes an open alert,
+   * sheet or side menu, waits out the spinner (which the rider cannot cancel), and leaves.
    */
   private async onDeviceBackButton(): Promise<void> {
+    if (this.bookingCreated() || this.paymentProcessing() || this.bookedInCash) return;
     const overlay = (await this.alertController.getTop()) ?? (await this.actionSheets.getTop());
     if (overlay) {
       await overlay.dismiss(undefined, 'cancel');

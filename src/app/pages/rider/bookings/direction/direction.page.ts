@@ -1,7 +1,7 @@
 import { Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonFooter, IonHeader, IonSpinner, IonTitle, IonToolbar, NavController } from '@ionic/angular';
-import { BookingWizardQuery, DirectionQuery, readQueryText, wizardQueryParams } from '../../../../models/booking-wizard-query';
+import { DirectionQuery, readQueryText, wizardQueryParams } from '../../../../models/booking-wizard-query';
 import { VehicleType, readVehicleTypes } from '../../../../models/vehicle-type';
 import { KeyValueStore } from '../../../../platform/key-value-store';
 import { MapsService, RouteMap } from '../../../../platform/maps';
@@ -58,17 +58,26 @@ export class DirectionPage {
 
   protected readonly canContinue = computed(() => !this.isSlideChange() && this.selectedVehicleType() !== undefined);
 
-  /** The texts of the destination step, handed on unchanged. */
-  private readonly received: DirectionQuery;
+  // The texts of the destination step, read once and handed on unchanged.
+  private readonly origin_address: string;
+  private readonly origin_address_place_id: string;
+  private readonly destination_address: string;
+  private readonly destination_address_place_id: string;
+  private readonly date: string;
+  /** Absent when the destination step had no lead time. */
+  private readonly min_time: string | undefined;
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly slides = viewChild(VehicleSlidesComponent);
   private routeMap?: RouteMap;
 
   constructor() {
     const query = this.route.snapshot.queryParams;
-    const texts = Object.fromEntries(BookingWizardQuery.direction.map((key) => [key, readQueryText(query, key)]));
-    this.received = { ...(texts as unknown as DirectionQuery) };
-    if (this.received.min_time === '') delete this.received.min_time;
+    this.origin_address = readQueryText(query, 'origin_address');
+    this.origin_address_place_id = readQueryText(query, 'origin_place_id');
+    this.destination_address = readQueryText(query, 'destination_address');
+    this.destination_address_place_id = readQueryText(query, 'destination_place_id');
+    this.date = readQueryText(query, 'date');
+    this.min_time = readQueryText(query, 'min_time') || undefined;
     this.destroyRef.onDestroy(() => this.routeMap?.remove());
     void this.getPricing();
   }
@@ -83,12 +92,12 @@ export class DirectionPage {
     let answer: PricingAnswer | undefined;
     let refusal: { failure: unknown } | undefined;
     try {
-      const date = dateTextToSeconds(this.received.date);
+      const date = dateTextToSeconds(this.date);
       if (date === undefined) {
         await this.alerts.presentMessageAlert(ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
         return;
       }
-      const body = { origin_place_id: this.received.origin_place_id, destination_place_id: this.received.destination_place_id, date };
+      const body = { origin_place_id: this.origin_address_place_id, destination_place_id: this.destination_address_place_id, date };
       const result = await retryAfter401(this.alreadyRefreshed1, () => this.api.post('bookings/pricing', body));
       answer = result.status === 200 ? readJsonObject<PricingAnswer>(result.data) : undefined;
       if (!answer) await this.alerts.presentMessageAlert(ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
@@ -139,8 +148,8 @@ export class DirectionPage {
     let status: string;
     try {
       status = await routeMap.drawRoute({
-        origin: this.received.origin_place_id,
-        destination: this.received.destination_place_id,
+        origin: this.origin_address_place_id,
+        destination: this.destination_address_place_id,
         waypoints: [],
         travelMode: 'DRIVING',
       });
@@ -168,7 +177,7 @@ export class DirectionPage {
     if (!type || this.isSlideChange()) return;
     this.spinner.show(undefined, '').catch(() => undefined);
     const queryParams = wizardQueryParams('confirme', {
-      ...this.received,
+      ...this.handedOn(),
       type_id: type.id,
       type_name: type.name,
       type_img: type.img,
@@ -178,6 +187,17 @@ export class DirectionPage {
     });
     const arrived = await this.nav.navigateForward('/rider/booking/confirme', { queryParams }).catch(() => false);
     if (!arrived) await this.spinner.hide().catch(() => undefined);
+  }
+
+  private handedOn(): DirectionQuery {
+    return {
+      origin_address: this.origin_address,
+      origin_place_id: this.origin_address_place_id,
+      destination_address: this.destination_address,
+      destination_place_id: this.destination_address_place_id,
+      date: this.date,
+      min_time: this.min_time,
+    };
   }
 
   private async showPrices(answer: PricingAnswer): Promise<void> {
