@@ -4,8 +4,8 @@ import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRouteSnapshot, Router } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
 import { AppRoutingModule } from './app-routing.module';
+import { provideIonic } from './ionic.providers';
 import { AddPage } from './pages/rider/bookings/add/add.page';
 import { CreatePage } from './pages/rider/bookings/create/create.page';
 import { ShowPage as BookingShowPage } from './pages/rider/bookings/show/show.page';
@@ -21,7 +21,7 @@ describe('route tables', () => {
   beforeEach(async () => {
     TestBed.configureTestingModule({
       imports: [AppRoutingModule],
-      providers: [provideFakePlatform(), provideIonicAngular(), provideHttpClient(), provideHttpClientTesting()],
+      providers: [provideFakePlatform(), provideIonic(), provideHttpClient(), provideHttpClientTesting()],
     });
     await RouterTestingHarness.create();
     router = TestBed.inject(Router);

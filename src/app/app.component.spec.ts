@@ -3,8 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { AppComponent } from './app.component';
+import { provideIonic } from './ionic.providers';
 import { AppPlatform } from './platform/app-platform';
 import { FakeAppPlatform } from './platform/app-platform.fake';
 import { SplashScreen } from './platform/splash-screen';
@@ -26,7 +27,7 @@ describe('AppComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideFakePlatform(),
-        provideIonicAngular(),
+        provideIonic(),
         provideHttpClient(),
         provideHttpClientTesting(),
         provideRouter([{ path: '**', component: BlankPage }]),

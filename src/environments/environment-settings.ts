@@ -4,11 +4,11 @@ export interface EnvironmentSettings {
   production: boolean;
   /** The rider API, an address whose path is /api/v1/rider, without a trailing slash. */
   apiBaseUrl: string;
-  /** Maps key; empty selects the development maps that talk to the local rider API. */
+  /** Key of the maps services; sent with the geocoding web request. */
   mapsKey: string;
   /** Origin of the geocoding web request ("maps/api/geocode/json" follows it), without a trailing slash. */
   geocodingUrl: string;
-  /** Publishable card-payment key; empty selects the development card field. */
+  /** Publishable key of the card-payment vendor, for its SDK once it is wired. */
   stripeKey: string;
   /** Website pages opened as outside links. */
   links: {

@@ -34,6 +34,8 @@ import { StatusBar } from '../app/platform/status-bar';
 import { FakeStatusBar } from '../app/platform/status-bar.fake';
 import { TrackingPermission } from '../app/platform/tracking-permission';
 import { FakeTrackingPermission } from '../app/platform/tracking-permission.fake';
+import { ConfirmationAlertService } from '../app/services/registration/confirmation-alert.service';
+import { FakeConfirmationAlertService } from '../app/services/registration/confirmation-alert.service.fake';
 import { LoadingOverlayService } from '../app/shared/loading-overlay.service';
 import { FakeLoadingOverlayService } from '../app/shared/loading-overlay.service.fake';
 import { MessageAlertService } from '../app/shared/message-alert.service';
@@ -41,7 +43,7 @@ import { FakeMessageAlertService } from '../app/shared/message-alert.service.fak
 import { ToastService } from '../app/shared/toast.service';
 import { FakeToastService } from '../app/shared/toast.service.fake';
 
-/** Every port and the message alert replaced by its fake. */
+/** Every port, the alerts, the toast and the loading overlay replaced by their fakes. */
 export function provideFakePlatform(): Provider[] {
   return [
     { provide: AppPlatform, useClass: FakeAppPlatform },
@@ -57,6 +59,7 @@ export function provideFakePlatform(): Provider[] {
     { provide: AppEvents, useClass: FakeAppEvents },
     { provide: CardPayments, useClass: FakeCardPayments },
     { provide: MessageAlertService, useClass: FakeMessageAlertService },
+    { provide: ConfirmationAlertService, useClass: FakeConfirmationAlertService },
     { provide: PushMessaging, useClass: FakePushMessaging },
     { provide: PhoneVerification, useClass: FakePhoneVerification },
     { provide: TrackingPermission, useClass: FakeTrackingPermission },

@@ -38,14 +38,6 @@ export const BookingWizardQuery = {
 
 export type BookingWizardHop = keyof typeof BookingWizardQuery;
 
-/** Query of /rider/booking/book. */
-export interface BookQuery {
-  origin_address: string;
-  /** Decimal text of the geocoding result's latitude. */
-  latitude: string;
-  longitude: string;
-}
-
 /** Query of /rider/booking/direction. */
 export interface DirectionQuery {
   origin_address: string;
@@ -56,27 +48,6 @@ export interface DirectionQuery {
   date: string;
   /** Lead time in milliseconds, decimal text; absent when the step had none. */
   min_time?: string;
-}
-
-/** Query of /rider/booking/confirme. */
-export interface ConfirmeQuery extends DirectionQuery {
-  /** The vehicle type's `id` as the server gave it. */
-  type_id: string;
-  type_name: string;
-  type_img: string;
-  /** Upper bound of the passenger count. */
-  type_passengers_nb: string;
-  /** Upper bound of the baggage count. */
-  type_baggage_nb: string;
-  type_price: string;
-}
-
-/** Query of /rider/booking/completed. */
-export interface CompletedQuery {
-  booking_id: string;
-  message: string;
-  /** The amount paid: the coupon's final amount, else `type_price`. */
-  price: string;
 }
 
 type QueryValue = string | number | null | undefined;

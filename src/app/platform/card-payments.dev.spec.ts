@@ -2,10 +2,10 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, provideIonicAngular } from '@ionic/angular';
-import { environment } from '../../environments/environment';
 import { respond } from '../../testing/answer';
 import { CardFieldChange } from './card-payments';
-import { EmulatorCardField, EmulatorCardPayments, cardEmulatorBase } from './card-payments.dev';
+import { emulatorBase } from './emulator-base';
+import { EmulatorCardField, EmulatorCardPayments } from './card-payments.dev';
 
 
 type StubButton = { text: string; role?: string };
@@ -30,7 +30,7 @@ class StubAlertController {
 }
 
 describe('development card payments', () => {
-  const base = cardEmulatorBase();
+  const base = emulatorBase('cards');
 
   function type(container: HTMLElement, label: string, value: string): void {
     const input = container.querySelector<HTMLInputElement>(`input[aria-label="${label}"]`);
@@ -38,10 +38,6 @@ describe('development card payments', () => {
     input.value = value;
     input.dispatchEvent(new Event('input'));
   }
-
-  it('lives beside the rider API, on its origin', () => {
-    expect(base).toBe(`${new URL(environment.apiBaseUrl).origin}/emulators/cards`);
-  });
 
   describe('card field', () => {
     let container: HTMLElement;

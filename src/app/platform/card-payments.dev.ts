@@ -2,16 +2,11 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular';
 import { Subject } from 'rxjs';
-import { environment } from '../../environments/environment';
 import { isApiFailure } from '../services/api/api-result';
 import { sendRequest } from '../services/api/send-request';
 import { readJsonObject } from '../shared/json';
+import { emulatorBase } from './emulator-base';
 import { CardField, CardFieldChange, CardPaymentResult, CardPayments, CardSetupResult } from './card-payments';
-
-/** The card emulator of the local rider API, beside its rider API path. */
-export function cardEmulatorBase(apiBaseUrl: string = environment.apiBaseUrl): string {
-  return `${new URL(apiBaseUrl).origin}/emulators/cards`;
-}
 
 const INVALID_NUMBER = "Votre numéro de carte n'est pas valide.";
 const INCOMPLETE_NUMBER = 'Votre numéro de carte est incomplet.';
@@ -133,7 +128,7 @@ export class EmulatorCardField implements CardField {
 export class EmulatorCardPayments extends CardPayments {
   private readonly http = inject(HttpClient);
   private readonly alerts = inject(AlertController);
-  private readonly base = cardEmulatorBase();
+  private readonly base = emulatorBase('cards');
 
   async mountCardField(container: HTMLElement): Promise<CardField> {
     return new EmulatorCardField(container);

@@ -1,5 +1,6 @@
 import { Component, ElementRef, OnInit, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonDatetime } from '@ionic/angular';
+import { formatDateText } from '../shared/date-text';
 import { DatePickerOptions } from './date-picker';
 
 export interface DatePickerResult {
@@ -70,9 +71,9 @@ export class DatePickerModal implements OnInit {
   }
 }
 
+/** "YYYY-MM-DDTHH:mm" in local time, as the kit's datetime reads its value. */
 function localMinuteText(date: Date): string {
-  const two = (value: number) => String(value).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}T${two(date.getHours())}:${two(date.getMinutes())}`;
+  return formatDateText(date).slice(0, 16);
 }
 
 /** "YYYY-MM-DDTHH:mm[:ss]" read as local time; anything else is no date. */

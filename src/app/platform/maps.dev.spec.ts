@@ -1,12 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { EmulatorMapsService, mapsEmulatorBase } from './maps.dev';
+import { respond } from '../../testing/answer';
+import { emulatorBase } from './emulator-base';
+import { EmulatorMapsService } from './maps.dev';
 
 describe('EmulatorMapsService', () => {
   let maps: EmulatorMapsService;
   let httpTesting: HttpTestingController;
-  const base = mapsEmulatorBase();
+  const base = emulatorBase('maps');
 
   beforeEach(() => {
     TestBed.configureTestingModule({ providers: [EmulatorMapsService, provideHttpClient(), provideHttpClientTesting()] });
@@ -18,7 +20,7 @@ describe('EmulatorMapsService', () => {
 
   async function reply(path: string, body: unknown): Promise<string> {
     const request = await vi.waitFor(() => httpTesting.expectOne((candidate) => candidate.url === `${base}/${path}`));
-    request.flush(typeof body === 'string' ? body : JSON.stringify(body));
+    respond(request, 200, body);
     return request.request.urlWithParams;
   }
 
@@ -30,6 +32,7 @@ describe('EmulatorMapsService', () => {
         { name: 'Twin Center', place_id: 'casa-twin-center', address_lines: ['Boulevard Mohamed Zerktouni', 'Maroc'], geometry: { location: { lat: 33.5897, lng: -7.6334 } } },
         { name: 'Sans position', place_id: 'x', address_lines: ['Nulle part'] },
         { name: 'Sans lignes', place_id: 'y', geometry: { location: { lat: 1, lng: 1 } } },
+        null,
       ],
     });
     expect(url).toBe(`${base}/geocode/json?latlng=33.5895,-7.633`);
@@ -65,7 +68,7 @@ describe('EmulatorMapsService', () => {
   it('passes on a search that failed on the emulator’s side', async () => {
     const answer = maps.placePredictions('x', 'ma');
     const request = await vi.waitFor(() => httpTesting.expectOne(() => true));
-    request.error(new ProgressEvent('error'), { status: 0, statusText: '' });
+    respond(request, 0);
     await expect(answer).rejects.toThrow();
   });
 });

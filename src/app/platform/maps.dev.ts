@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Subject } from 'rxjs';
-import { environment } from '../../environments/environment';
 import { sendRequest } from '../services/api/send-request';
 import { readJsonObject } from '../shared/json';
 import { CanvasPlace, MapCanvas } from './map-canvas.dev';
+import { emulatorBase } from './emulator-base';
 import {
   CameraPosition,
   GeocoderResult,
@@ -21,11 +21,6 @@ import {
   RouteRequest,
 } from './maps';
 
-/** The maps emulator of the local rider API, beside its rider API path. */
-export function mapsEmulatorBase(apiBaseUrl: string = environment.apiBaseUrl): string {
-  return `${new URL(apiBaseUrl).origin}/emulators/maps`;
-}
-
 /** Where the route map looks before its route has framed it. */
 const ROUTE_MAP_START: LatLng = { lat: 33.5731, lng: -7.5898 };
 
@@ -36,7 +31,7 @@ const ROUTE_MAP_START: LatLng = { lat: 33.5731, lng: -7.5898 };
 @Injectable()
 export class EmulatorMapsService extends MapsService {
   private readonly http = inject(HttpClient);
-  private readonly base = mapsEmulatorBase();
+  private readonly base = emulatorBase('maps');
   private places?: Promise<CanvasPlace[]>;
 
   async createMovableMap(element: HTMLElement, options: MovableMapOptions): Promise<MovableMap> {
@@ -76,8 +71,9 @@ export class EmulatorMapsService extends MapsService {
     if (answer?.['status'] !== 'OK' || !Array.isArray(answer['results'])) return [];
     return answer['results'].flatMap((result: unknown) => {
       const read = readPlace(result);
+      if (!read) return [];
       const lines = (result as { address_lines?: unknown }).address_lines;
-      if (!read || !Array.isArray(lines) || !lines.every((line) => typeof line === 'string')) return [];
+      if (!Array.isArray(lines) || !lines.every((line) => typeof line === 'string')) return [];
       return [{ position: read.position, lines }];
     });
   }
@@ -151,8 +147,9 @@ export class EmulatorMapsService extends MapsService {
         if (!Array.isArray(places)) return [];
         return places.flatMap((entry: unknown) => {
           const read = readPlace(entry);
+          if (!read) return [];
           const types = (entry as { types?: unknown }).types;
-          return read ? [{ name: read.name, position: read.position, types: Array.isArray(types) ? types.filter((t) => typeof t === 'string') : [] }] : [];
+          return [{ name: read.name, position: read.position, types: Array.isArray(types) ? types.filter((t) => typeof t === 'string') : [] }];
         });
       },
       () => [],

@@ -1,13 +1,13 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../environments/environment';
 import { respond } from '../../testing/answer';
 import { PhoneVerificationUnavailableError, UnavailablePhoneVerification } from './phone-verification';
-import { EmulatorPhoneVerification, smsEmulatorBase } from './phone-verification.dev';
+import { emulatorBase } from './emulator-base';
+import { EmulatorPhoneVerification } from './phone-verification.dev';
 
 describe('EmulatorPhoneVerification', () => {
-  const base = smsEmulatorBase();
+  const base = emulatorBase('sms');
   let verification: EmulatorPhoneVerification;
   let httpTesting: HttpTestingController;
 
@@ -18,10 +18,6 @@ describe('EmulatorPhoneVerification', () => {
   });
 
   afterEach(() => httpTesting.verify());
-
-  it('lives beside the rider API, on its origin', () => {
-    expect(base).toBe(`${new URL(environment.apiBaseUrl).origin}/emulators/sms`);
-  });
 
   async function start(status: number, body: unknown): Promise<string> {
     const starting = verification.verifyPhoneNumber('+212661234567', 2000);

@@ -1,14 +1,9 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { environment } from '../../environments/environment';
 import { sendRequest } from '../services/api/send-request';
 import { readJsonObject } from '../shared/json';
+import { emulatorBase } from './emulator-base';
 import { PhoneVerification } from './phone-verification';
-
-/** The SMS emulator of the local rider API, beside its rider API path. */
-export function smsEmulatorBase(apiBaseUrl: string = environment.apiBaseUrl): string {
-  return `${new URL(apiBaseUrl).origin}/emulators/sms`;
-}
 
 /**
  * Development SMS verification: the local rider API's emulator "sends" the code (it prints
@@ -17,7 +12,7 @@ export function smsEmulatorBase(apiBaseUrl: string = environment.apiBaseUrl): st
 @Injectable()
 export class EmulatorPhoneVerification extends PhoneVerification {
   private readonly http = inject(HttpClient);
-  private readonly base = smsEmulatorBase();
+  private readonly base = emulatorBase('sms');
 
   async verifyPhoneNumber(phoneNumber: string, timeOutMs: number): Promise<string> {
     const answer = await sendRequest(this.http, {

@@ -1,10 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { environment } from '../../environments/environment';
 import { respond } from '../../testing/answer';
 import { PushMessage } from './push-messaging';
-import { EmulatorPushMessaging, pushEmulatorBase } from './push-messaging.dev';
+import { emulatorBase } from './emulator-base';
+import { EmulatorPushMessaging } from './push-messaging.dev';
 
 /** Stands in for the browser's EventSource, which jsdom lacks. */
 class FakeEventSource {
@@ -30,7 +30,7 @@ class FakeEventSource {
 }
 
 describe('EmulatorPushMessaging', () => {
-  const base = pushEmulatorBase();
+  const base = emulatorBase('push');
   let push: EmulatorPushMessaging;
   let httpTesting: HttpTestingController;
   let messages: PushMessage[];
@@ -61,10 +61,6 @@ describe('EmulatorPushMessaging', () => {
     respond(request, status, body);
     return token;
   }
-
-  it('lives beside the rider API, on its origin', () => {
-    expect(base).toBe(`${new URL(environment.apiBaseUrl).origin}/emulators/push`);
-  });
 
   it.each([
     { case: 'the emulator is down', status: 0, body: '' },

@@ -1,15 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, OnDestroy, inject } from '@angular/core';
 import { Subject } from 'rxjs';
-import { environment } from '../../environments/environment';
 import { sendRequest } from '../services/api/send-request';
 import { readJsonObject } from '../shared/json';
+import { emulatorBase } from './emulator-base';
 import { PushMessage, PushMessaging } from './push-messaging';
-
-/** The push emulator of the local rider API, beside its rider API path. */
-export function pushEmulatorBase(apiBaseUrl: string = environment.apiBaseUrl): string {
-  return `${new URL(apiBaseUrl).origin}/emulators/push`;
-}
 
 /**
  * Development push messaging: tokens from the local rider API's emulator, messages
@@ -18,7 +13,7 @@ export function pushEmulatorBase(apiBaseUrl: string = environment.apiBaseUrl): s
 @Injectable()
 export class EmulatorPushMessaging extends PushMessaging implements OnDestroy {
   private readonly http = inject(HttpClient);
-  private readonly base = pushEmulatorBase();
+  private readonly base = emulatorBase('push');
   private readonly incoming = new Subject<PushMessage>();
   private readonly renewals = new Subject<string>();
   private token?: string;

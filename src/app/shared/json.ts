@@ -1,4 +1,5 @@
 import { ApiErrorBody } from '../models/api-error-body';
+import { isApiFailure } from '../services/api/api-result';
 
 /** The parsed value of a JSON text, or undefined for anything that is not JSON. */
 export function readJson<T = unknown>(text: unknown): T | undefined {
@@ -24,4 +25,9 @@ export function readErrorMessage(text: unknown): string | undefined {
   const body = readJsonObject<ApiErrorBody>(text);
   if (!body) return undefined;
   return typeof body.message === 'string' ? body.message : '';
+}
+
+/** `readErrorMessage` of a failed call's body; undefined for anything that is not an `ApiFailure`. */
+export function readFailureMessage(failure: unknown): string | undefined {
+  return isApiFailure(failure) ? readErrorMessage(failure.error) : undefined;
 }

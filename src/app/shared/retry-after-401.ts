@@ -3,6 +3,13 @@ import { isApiFailure } from '../services/api/api-result';
 /** One retry after a 401 for as long as its owner lives; never reset. */
 export class RetryFlag {
   used = false;
+
+  /** True, once, for a 401 while the flag is unused: the caller may retry, and the flag is used. */
+  claim(failure: unknown): boolean {
+    if (!isApiFailure(failure) || failure.status !== 401 || this.used) return false;
+    this.used = true;
+    return true;
+  }
 }
 
 /**
@@ -13,8 +20,7 @@ export async function retryAfter401<T>(flag: RetryFlag, send: () => Promise<T>):
   try {
     return await send();
   } catch (failure) {
-    if (!isApiFailure(failure) || failure.status !== 401 || flag.used) throw failure;
-    flag.used = true;
+    if (!flag.claim(failure)) throw failure;
     return send();
   }
 }

@@ -8,7 +8,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { MessageAlertService } from '../../shared/message-alert.service';
 import { FakeMessageAlertService } from '../../shared/message-alert.service.fake';
 import { GENERIC_ERROR_MESSAGE } from '../../shared/messages';
-import { answer, expectApiRequest, respond } from '../../../testing/answer';
+import { answer, respond } from '../../../testing/answer';
 import { fake, provideFakePlatform } from '../../../testing/fake-platform';
 import { ApiFailure, NO_ANSWER_STATUS } from './api-result';
 import { ApiService } from './api.service';

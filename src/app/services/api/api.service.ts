@@ -6,7 +6,7 @@ import { Clock } from '../../platform/clock';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { MessageAlertService } from '../../shared/message-alert.service';
 import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../shared/messages';
-import { ApiFailure, ApiResult, NO_ANSWER_STATUS, isApiFailure } from './api-result';
+import { ApiFailure, ApiResult, NO_ANSWER_STATUS, NO_ANSWER_TEXT, isApiFailure } from './api-result';
 import { RequestSpec, sendRequest } from './send-request';
 import { readTokenAnswer, toSessionToken } from './session-token-answer';
 
@@ -89,7 +89,7 @@ export class ApiService {
         body: { refresh_token: token?.refresh_token },
       });
     } catch (failure) {
-      throw await this.refreshFailed(isApiFailure(failure) ? failure : new ApiFailure(0, ''));
+      throw await this.refreshFailed(isApiFailure(failure) ? failure : new ApiFailure(NO_ANSWER_STATUS, NO_ANSWER_TEXT));
     }
     const fresh = answer.status === 200 ? readTokenAnswer(answer.data) : undefined;
     if (!fresh) throw await this.refreshFailed(new ApiFailure(answer.status, answer.data));

@@ -7,11 +7,10 @@ import { Analytics } from '../../platform/analytics';
 import { AppPlatform } from '../../platform/app-platform';
 import { Clock } from '../../platform/clock';
 import { KeyValueStore } from '../../platform/key-value-store';
-import { readErrorMessage } from '../../shared/json';
+import { readFailureMessage } from '../../shared/json';
 import { MessageAlertService } from '../../shared/message-alert.service';
 import { ERROR_HEADER } from '../../shared/messages';
 import { ApiService } from '../api/api.service';
-import { isApiFailure } from '../api/api-result';
 import { sendRequest } from '../api/send-request';
 import { readTokenAnswer, toSessionToken } from '../api/session-token-answer';
 
@@ -57,7 +56,7 @@ export class AuthenticationService {
         body: { username: accountInfo.username, password: accountInfo.password },
       });
     } catch (failure) {
-      const message = isApiFailure(failure) ? readErrorMessage(failure.error) : undefined;
+      const message = readFailureMessage(failure);
       // Without a readable refusal (no server answered) the caller just hides its spinner.
       if (message !== undefined) await this.alerts.presentMessageAlert(ERROR_HEADER, '', message);
       return;

@@ -8,7 +8,7 @@ import { MessageAlertService } from '../../shared/message-alert.service';
 import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../shared/messages';
 import { RetryFlag } from '../../shared/retry-after-401';
 import { ApiService } from '../api/api.service';
-import { ApiResult, isApiFailure } from '../api/api-result';
+import { ApiResult } from '../api/api-result';
 
 /**
  * The rider's stored profile and the signals screens exchange without knowing
@@ -42,8 +42,7 @@ export class AccountService {
     try {
       result = await this.api.get('profile', {});
     } catch (failure) {
-      if (isApiFailure(failure) && failure.status === 401 && !this.alreadyRefreshed1.used) {
-        this.alreadyRefreshed1.used = true;
+      if (this.alreadyRefreshed1.claim(failure)) {
         void this.getUserAccountDataFromServer();
         return;
       }

@@ -11,6 +11,7 @@ import { KeyValueStore } from '../../../platform/key-value-store';
 import { FakeKeyValueStore } from '../../../platform/key-value-store.fake';
 import { AuthenticationService } from '../../../services/auth/authentication.service';
 import { fake, provideFakePlatform } from '../../../../testing/fake-platform';
+import { buttonWithText } from '../../../../testing/ionic-inputs';
 import { HomePage } from './home.page';
 
 @Component({ template: '' })
@@ -123,8 +124,7 @@ describe('public HomePage', () => {
     const read = vi.spyOn(store, 'get');
     const harness = await openLanding();
     await landingCheckDone(read);
-    const buttons = Array.from(harness.routeNativeElement!.querySelectorAll('ion-button'));
-    buttons.find((element) => element.textContent?.trim() === button)!.click();
+    buttonWithText(harness.routeNativeElement!, button).click();
     await vi.waitFor(() => expect(router.url).toBe(target));
     expect(forwards).toEqual(['/home', target]);
   });

@@ -4,6 +4,7 @@ import { NavController, provideIonicAngular } from '@ionic/angular';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { FakeKeyValueStore } from '../../../platform/key-value-store.fake';
 import { fake, provideFakePlatform } from '../../../../testing/fake-platform';
+import { buttonWithText } from '../../../../testing/ionic-inputs';
 import { IntroPage } from './intro.page';
 
 describe('IntroPage', () => {
@@ -33,11 +34,6 @@ describe('IntroPage', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  function button(screen: HTMLElement, text: string): HTMLElement {
-    const buttons = Array.from(screen.querySelectorAll<HTMLElement>('ion-button'));
-    return buttons.find((element) => element.textContent?.trim() === text)!;
-  }
-
   it.each([
     { button: 'PASSER', writeFails: false },
     { button: 'Continue', writeFails: false },
@@ -47,7 +43,7 @@ describe('IntroPage', () => {
     async ({ button: text, writeFails }) => {
       if (writeFails) store.failingWrites.add('introShown');
       const screen = await render();
-      button(screen, text).click();
+      buttonWithText(screen, text).click();
       await vi.waitFor(() => expect(steps).toEqual(['root:/home', 'write:introShown']));
       expect(store.peek('introShown')).toBe(writeFails ? undefined : true);
     },

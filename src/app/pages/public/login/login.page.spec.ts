@@ -15,6 +15,7 @@ import { MessageAlertService } from '../../../shared/message-alert.service';
 import { FakeMessageAlertService } from '../../../shared/message-alert.service.fake';
 import { answer, expectApiRequest } from '../../../../testing/answer';
 import { fake, provideFakePlatform } from '../../../../testing/fake-platform';
+import { buttonWithText, dangerTexts, ionInput, leaveField, typeInto } from '../../../../testing/ionic-inputs';
 import { LoginPage } from './login.page';
 
 const USERNAME_ERROR = 'Veuillez saisir votre email ou votre numéro de téléphone';
@@ -54,40 +55,15 @@ describe('LoginPage', () => {
     await fixture.whenStable();
   }
 
-  function input(field: Field): HTMLIonInputElement {
-    return screen.querySelector<HTMLIonInputElement>(`ion-input[formcontrolname="${field}"]`)!;
-  }
-
-  async function type(field: Field, text: string): Promise<void> {
-    input(field).value = text;
-    input(field).dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
-    await fixture.whenStable();
-  }
-
-  async function leave(field: Field): Promise<void> {
-    input(field).dispatchEvent(new CustomEvent('ionBlur'));
-    await fixture.whenStable();
-  }
-
-  function errorTexts(): string[] {
-    return Array.from(screen.querySelectorAll('ion-text[color="danger"]')).map((text) => text.textContent!.trim());
-  }
-
-  function connexion(): HTMLIonButtonElement {
-    return Array.from(screen.querySelectorAll<HTMLIonButtonElement>('ion-button')).find(
-      (button) => button.textContent?.trim() === 'Connexion',
-    )!;
-  }
-
   describe('prefill', () => {
     it('puts the last login name in the field, valid and without any error text', async () => {
       store.seed({ username: 'rider@rydora.ma' });
       await render();
-      await vi.waitFor(() => expect(input('username').value).toBe('rider@rydora.ma'));
+      await vi.waitFor(() => expect(ionInput(screen, 'username').value).toBe('rider@rydora.ma'));
       expect(fixture.componentInstance.username.valid).toBe(true);
-      expect(errorTexts()).toEqual([]);
-      await type('password', '12345678');
-      expect(connexion().disabled).toBe(false);
+      expect(dangerTexts(screen)).toEqual([]);
+      await typeInto(fixture, screen, 'password', '12345678');
+      expect(buttonWithText(screen, 'Connexion').disabled).toBe(false);
     });
 
     it.each([
@@ -101,7 +77,7 @@ describe('LoginPage', () => {
       await (read.mock.results[0].value as Promise<unknown>).catch(() => undefined);
       await fixture.whenStable();
       expect(fixture.componentInstance.username.value).toBe('');
-      expect(errorTexts()).toEqual([]);
+      expect(dangerTexts(screen)).toEqual([]);
     });
   });
 
@@ -118,30 +94,30 @@ describe('LoginPage', () => {
       'username "$username", password "$password", left $left: errors $errors, Connexion enabled $enabled',
       async ({ username, password, left, errors, enabled }) => {
         await render();
-        await type('username', username);
-        await type('password', password);
-        for (const field of left) await leave(field);
-        expect(errorTexts()).toEqual(errors);
-        expect(connexion().disabled).toBe(!enabled);
+        await typeInto(fixture, screen, 'username', username);
+        await typeInto(fixture, screen, 'password', password);
+        for (const field of left) await leaveField(fixture, screen, field);
+        expect(dangerTexts(screen)).toEqual(errors);
+        expect(buttonWithText(screen, 'Connexion').disabled).toBe(!enabled);
       },
     );
 
     it('takes an error text away as soon as its field becomes valid', async () => {
       await render();
-      await leave('password');
-      await type('password', '1234567');
-      expect(errorTexts()).toEqual([PASSWORD_ERROR]);
-      await type('password', '12345678');
-      expect(errorTexts()).toEqual([]);
+      await leaveField(fixture, screen, 'password');
+      await typeInto(fixture, screen, 'password', '1234567');
+      expect(dangerTexts(screen)).toEqual([PASSWORD_ERROR]);
+      await typeInto(fixture, screen, 'password', '12345678');
+      expect(dangerTexts(screen)).toEqual([]);
     });
   });
 
   describe('login', () => {
     async function fillAndSubmit(username: string, password: string): Promise<void> {
       await render();
-      await type('username', username);
-      await type('password', password);
-      connexion().click();
+      await typeInto(fixture, screen, 'username', username);
+      await typeInto(fixture, screen, 'password', password);
+      buttonWithText(screen, 'Connexion').click();
     }
 
     it('sends the values exactly as typed under the spinner "Connection...", hidden once the answer is handled', async () => {
@@ -167,17 +143,17 @@ describe('LoginPage', () => {
       await vi.waitFor(() => expect(spinner.calls).toEqual(['show:Connection...', 'hide']));
       await fixture.whenStable();
       expect(alerts.shown.map((alert) => alert.message)).toEqual(shown);
-      expect([input('username').value, input('password').value]).toEqual(['rider@rydora.ma', 'secret-pass']);
+      expect([ionInput(screen, 'username').value, ionInput(screen, 'password').value]).toEqual(['rider@rydora.ma', 'secret-pass']);
       expect(fixture.componentInstance.loginForm.getRawValue()).toEqual({
         username: 'rider@rydora.ma',
         password: 'secret-pass',
       });
-      expect(connexion().disabled).toBe(false);
+      expect(buttonWithText(screen, 'Connexion').disabled).toBe(false);
     });
 
     it('a second tap while the sign-in runs sends nothing more', async () => {
       await fillAndSubmit('rider@rydora.ma', 'secret-pass');
-      connexion().click();
+      buttonWithText(screen, 'Connexion').click();
       await answer(httpTesting, 'POST', 'login', 401, { message: 'Identifiants incorrects' });
       await vi.waitFor(() => expect(spinner.calls).toEqual(['show:Connection...', 'hide']));
       httpTesting.expectNone(() => true);

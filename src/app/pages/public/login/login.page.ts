@@ -20,6 +20,7 @@ import { ExternalBrowser } from '../../../platform/external-browser';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { SpinnerDialog } from '../../../platform/spinner-dialog';
 import { AuthenticationService } from '../../../services/auth/authentication.service';
+import { loginWithSpinner } from '../../../services/auth/login-with-spinner';
 import { OneAtATime } from '../../../shared/one-at-a-time';
 
 @Component({
@@ -73,12 +74,7 @@ export class LoginPage {
   async login(): Promise<void> {
     await this.oneAtATime.run(async () => {
       Object.assign(this.account, this.loginForm.getRawValue());
-      this.spinner.show(undefined, 'Connection...').catch(() => undefined);
-      try {
-        await this.auth.login(this.account);
-      } finally {
-        await this.spinner.hide();
-      }
+      await loginWithSpinner(this.auth, this.spinner, this.account);
     });
   }
 

@@ -103,7 +103,6 @@ export class MenuPage {
   /** Exact match only: a query string or a sub-screen highlights nothing. */
   protected readonly selectedIndex = computed(() => this.pages.findIndex((page) => page.url === this.selectedPath()));
 
-  private destroyed = false;
   private trackingTimer?: ReturnType<typeof setTimeout>;
 
   constructor() {
@@ -119,10 +118,7 @@ export class MenuPage {
       'chevron-forward': chevronForward,
       star,
     });
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      clearTimeout(this.trackingTimer);
-    });
+    this.destroyRef.onDestroy(() => clearTimeout(this.trackingTimer));
     void this.platform.ready().then(() => this.startTrackingTimer());
     this.router.events
       .pipe(
@@ -139,7 +135,7 @@ export class MenuPage {
       this.store.set('useStripe', useStripe).catch(() => console.warn('could not store "useStripe"'));
     });
     void this.platform.ready().then(() => {
-      if (this.destroyed) return;
+      if (this.destroyRef.destroyed) return;
       void this.checkAcceptStripeAsPayment();
       this.initFirebaseMessaging();
     });
@@ -236,7 +232,7 @@ export class MenuPage {
   }
 
   private startTrackingTimer(): void {
-    if (this.destroyed || !this.platform.is('ios')) return;
+    if (this.destroyRef.destroyed || !this.platform.is('ios')) return;
     this.trackingTimer = setTimeout(() => {
       void this.askTrackingPermission();
       void this.readTrackingPermission();

@@ -52,13 +52,12 @@ describe('ConfirmePhonePage', () => {
           { path: 'register/confirme-phone', component: ConfirmePhonePage },
           { path: '**', component: NextStepPage },
         ]),
-        { provide: ConfirmationAlertService, useClass: FakeConfirmationAlertService },
       ],
     });
     spinner = fake(SpinnerDialog, FakeSpinnerDialog);
     alerts = fake(MessageAlertService, FakeMessageAlertService);
-    confirmations = TestBed.inject(ConfirmationAlertService) as FakeConfirmationAlertService;
-    toasts = TestBed.inject(ToastService) as FakeToastService;
+    confirmations = fake(ConfirmationAlertService, FakeConfirmationAlertService);
+    toasts = fake(ToastService, FakeToastService);
     verification = fake(PhoneVerification, FakePhoneVerification);
     clock = fake(Clock, FakeClock);
     router = TestBed.inject(Router);

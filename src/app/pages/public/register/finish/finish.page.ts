@@ -4,6 +4,7 @@ import { IonButton, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/
 import { LoginCredentials } from '../../../../models/login-credentials';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { AuthenticationService } from '../../../../services/auth/authentication.service';
+import { loginWithSpinner } from '../../../../services/auth/login-with-spinner';
 import { OneAtATime } from '../../../../shared/one-at-a-time';
 import { RegistrationService } from '../../../../services/registration/registration.service';
 
@@ -27,12 +28,7 @@ export class FinishPage {
   /** A failed sign-in shows its own message and leaves the rider here to try again. */
   async login(): Promise<void> {
     await this.oneAtATime.run(async () => {
-      this.spinner.show(undefined, 'Connection...').catch(() => undefined);
-      try {
-        await this.auth.login(this.account);
-      } finally {
-        await this.spinner.hide();
-      }
+      await loginWithSpinner(this.auth, this.spinner, this.account);
     });
   }
 }

@@ -17,11 +17,10 @@ import {
 } from '@ionic/angular';
 import { Analytics } from '../../../../platform/analytics';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
-import { isApiFailure } from '../../../../services/api/api-result';
 import { OneAtATime } from '../../../../shared/one-at-a-time';
 import { RegistrationQuery } from '../../../../services/registration/registration-query';
 import { RegistrationService } from '../../../../services/registration/registration.service';
-import { readErrorMessage } from '../../../../shared/json';
+import { readFailureMessage } from '../../../../shared/json';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { ERROR_HEADER } from '../../../../shared/messages';
 
@@ -84,7 +83,7 @@ export class NamePage {
           void this.analytics.logEvent('sign_up').catch(() => undefined);
         }
       } catch (refusal) {
-        failure = isApiFailure(refusal) ? readErrorMessage(refusal.error) : undefined;
+        failure = readFailureMessage(refusal);
       } finally {
         await this.spinner.hide();
       }

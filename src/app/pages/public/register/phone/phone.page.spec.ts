@@ -50,13 +50,12 @@ describe('PhonePage', () => {
           { path: 'register/phone', component: PhonePage },
           { path: '**', component: NextStepPage },
         ]),
-        { provide: ConfirmationAlertService, useClass: FakeConfirmationAlertService },
       ],
     });
     httpTesting = TestBed.inject(HttpTestingController);
     spinner = fake(SpinnerDialog, FakeSpinnerDialog);
     alerts = fake(MessageAlertService, FakeMessageAlertService);
-    confirmations = TestBed.inject(ConfirmationAlertService) as FakeConfirmationAlertService;
+    confirmations = fake(ConfirmationAlertService, FakeConfirmationAlertService);
     verification = fake(PhoneVerification, FakePhoneVerification);
     router = TestBed.inject(Router);
   });

@@ -22,6 +22,7 @@ import { ToastService } from '../../../../shared/toast.service';
 import { FakeToastService } from '../../../../shared/toast.service.fake';
 import { answer, expectApiRequest } from '../../../../../testing/answer';
 import { fake, provideFakePlatform } from '../../../../../testing/fake-platform';
+import { ionInput, leaveField, setChecked, typeInto } from '../../../../../testing/ionic-inputs';
 import { AddPage } from './add.page';
 import { BOOKING_DETAILS_CARD_ADD, CHECKOUT_CARD_ADD, CardAddRouteData, PAYMENT_METHODS_CARD_ADD } from './card-add-route';
 
@@ -89,20 +90,6 @@ describe('AddPage', () => {
     return saveButton().disabled;
   }
 
-  async function typeName(harness: RouterTestingHarness, name: string): Promise<void> {
-    const input = root.querySelector('ion-input') as HTMLIonInputElement;
-    input.value = name;
-    input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: name } }));
-    await harness.fixture.whenStable();
-  }
-
-  async function tickBox(harness: RouterTestingHarness, checked: boolean): Promise<void> {
-    const box = root.querySelector('ion-checkbox') as HTMLIonCheckboxElement;
-    box.checked = checked;
-    box.dispatchEvent(new CustomEvent('ionChange', { detail: { checked } }));
-    await harness.fixture.whenStable();
-  }
-
   async function reportCard(harness: RouterTestingHarness, error?: string): Promise<void> {
     cardPayments.fields[0].report(error ? { error: { message: error } } : {});
     await harness.fixture.whenStable();
@@ -110,8 +97,8 @@ describe('AddPage', () => {
 
   /** A form ready to save: name typed, box ticked, a card report without error. */
   async function readyToSave(harness: RouterTestingHarness): Promise<void> {
-    await typeName(harness, 'Yasmine Alaoui');
-    await tickBox(harness, true);
+    await typeInto(harness.fixture, root, 'name', 'Yasmine Alaoui');
+    await setChecked(harness.fixture, root, 'agree', true);
     await reportCard(harness);
   }
 
@@ -136,8 +123,8 @@ describe('AddPage', () => {
       await harness.navigateByUrl('/card/add', AddPage);
       root = harness.routeNativeElement as HTMLElement;
       await vi.waitFor(() => expect(spinner.calls).toEqual(['show:', 'hide']));
-      await typeName(harness, 'Yasmine Alaoui');
-      await tickBox(harness, true);
+      await typeInto(harness.fixture, root, 'name', 'Yasmine Alaoui');
+      await setChecked(harness.fixture, root, 'agree', true);
       expect(isDisabled()).toBe(true);
     });
 
@@ -151,16 +138,16 @@ describe('AddPage', () => {
       { name: '', valid: false },
     ])('the name "$name" is valid: $valid', async ({ name, valid }) => {
       const harness = await openScreen();
-      await typeName(harness, name);
-      await tickBox(harness, true);
+      await typeInto(harness.fixture, root, 'name', name);
+      await setChecked(harness.fixture, root, 'agree', true);
       await reportCard(harness);
       expect(isDisabled()).toBe(!valid);
     });
 
     it('stays disabled until the card field reports, and while its last report carries an error, which shows under it', async () => {
       const harness = await openScreen();
-      await typeName(harness, 'Yasmine Alaoui');
-      await tickBox(harness, true);
+      await typeInto(harness.fixture, root, 'name', 'Yasmine Alaoui');
+      await setChecked(harness.fixture, root, 'agree', true);
       expect(isDisabled()).toBe(true);
       expect(root.querySelector('.card-error')?.textContent?.trim()).toBe('');
 
@@ -177,17 +164,16 @@ describe('AddPage', () => {
 
     it('the terms text shows only once the box has lost the focus unticked; unticking disables at once', async () => {
       const harness = await openScreen();
-      await typeName(harness, 'Yasmine Alaoui');
+      await typeInto(harness.fixture, root, 'name', 'Yasmine Alaoui');
       await reportCard(harness);
       expect(root.querySelector('.terms-error')).toBeNull();
-      await tickBox(harness, true);
+      await setChecked(harness.fixture, root, 'agree', true);
       expect(isDisabled()).toBe(false);
-      await tickBox(harness, false);
+      await setChecked(harness.fixture, root, 'agree', false);
       expect(isDisabled()).toBe(true);
       expect(root.querySelector('.terms-error')).toBeNull();
 
-      root.querySelector('ion-checkbox')?.dispatchEvent(new CustomEvent('ionBlur'));
-      await harness.fixture.whenStable();
+      await leaveField(harness.fixture, root, 'agree');
       expect(root.querySelector('.terms-error')?.textContent?.trim()).toBe("Vous devez accépter les conditions d'utilisation");
     });
 
@@ -278,7 +264,7 @@ describe('AddPage', () => {
       expect(spinner.visible).toBe(false);
       expect(navigations).toEqual([]);
       expect(accounts.cardListState.value).toBe('NONE');
-      expect((root.querySelector('ion-input') as HTMLIonInputElement).value).toBe('Yasmine Alaoui');
+      expect(ionInput(root, 'name').value).toBe('Yasmine Alaoui');
     });
   });
 

@@ -27,9 +27,9 @@ import { CardField, CardPayments, CardSetupResult } from '../../../../platform/c
 import { ExternalBrowser } from '../../../../platform/external-browser';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { ApiService } from '../../../../services/api/api.service';
-import { ApiResult, isApiFailure } from '../../../../services/api/api-result';
+import { ApiResult } from '../../../../services/api/api-result';
 import { AccountService } from '../../../../services/user/account.service';
-import { readErrorMessage, readJsonObject } from '../../../../shared/json';
+import { readFailureMessage, readJsonObject } from '../../../../shared/json';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../../../shared/messages';
 import { ToastService } from '../../../../shared/toast.service';
@@ -115,7 +115,7 @@ export class AddPage {
     } catch (failure) {
       await this.spinner.hide();
       this.isProcessing.set(false);
-      await this.presentFailure(isApiFailure(failure) ? failure.error : undefined);
+      await this.presentFailure(failure);
       return;
     }
     await this.spinner.hide();
@@ -157,7 +157,7 @@ export class AddPage {
     } catch (failure) {
       await this.spinner.hide();
       this.isProcessing.set(false);
-      await this.presentFailure(isApiFailure(failure) ? failure.error : undefined);
+      await this.presentFailure(failure);
       return;
     }
     await this.spinner.hide();
@@ -207,8 +207,8 @@ export class AddPage {
     }
   }
 
-  private async presentFailure(body: string | undefined): Promise<void> {
-    await this.presentMessageAlert(ERROR_HEADER, '', readErrorMessage(body) || GENERIC_ERROR_MESSAGE);
+  private async presentFailure(failure: unknown): Promise<void> {
+    await this.presentMessageAlert(ERROR_HEADER, '', readFailureMessage(failure) || GENERIC_ERROR_MESSAGE);
   }
 
   private goBack(): void {

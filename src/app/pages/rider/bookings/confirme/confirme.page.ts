@@ -71,7 +71,7 @@ import { ApiService } from '../../../../services/api/api.service';
 import { ApiResult, isApiFailure } from '../../../../services/api/api-result';
 import { AccountService } from '../../../../services/user/account.service';
 import { dateTextToSeconds, parseDateText } from '../../../../shared/date-text';
-import { readErrorMessage, readJsonObject } from '../../../../shared/json';
+import { readFailureMessage, readJsonObject } from '../../../../shared/json';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { OneAtATime } from '../../../../shared/one-at-a-time';
 import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../../../shared/messages';
@@ -423,9 +423,7 @@ export class ConfirmePage {
     if (next === PaymentMethodCode.Card || next === PaymentMethodCode.AmanPay || next === PaymentMethodCode.CMI) {
       // The server's method leads, also where it differs from the one chosen.
       this.selectedPaymentMethod.set(next);
-      if (next === PaymentMethodCode.Card) await this.finishStripePayment();
-      else if (next === PaymentMethodCode.AmanPay) await this.finishAmanPayPayment();
-      else await this.finishCMIPayment();
+      await this.payWith(next);
       return;
     }
     await this.endWithoutContinuation();
@@ -480,7 +478,10 @@ export class ConfirmePage {
   async payCreatedBooking(): Promise<void> {
     // A second tap before the button shows its new state must not pay a second time.
     if (this.paymentProcessing()) return;
-    const method = this.selectedPaymentMethod();
+    await this.payWith(this.selectedPaymentMethod());
+  }
+
+  private async payWith(method: PaymentMethodChoice): Promise<void> {
     if (method === PaymentMethodCode.Card) await this.finishStripePayment();
     else if (method === PaymentMethodCode.AmanPay) await this.finishAmanPayPayment();
     else if (method === PaymentMethodCode.CMI) await this.finishCMIPayment();
@@ -568,7 +569,7 @@ export class ConfirmePage {
   }
 
   private logBeginCheckout(): void {
-    const value = checkoutEventValue(readNumber(this.type_ttc_price()));
+    const value = checkoutEventValue(readQueryNumber(this.route.snapshot.queryParams, 'type_price'));
     if (value === undefined) return;
     void this.analytics.logEvent('begin_checkout', { currency: 'MAD', value }).catch(() => undefined);
     void this.appEvents.logInitiatedCheckout().catch(() => undefined);
@@ -744,7 +745,7 @@ export class ConfirmePage {
   }
 
   private async presentFailure(header: string, failure: unknown): Promise<void> {
-    const message = isApiFailure(failure) ? readErrorMessage(failure.error) : undefined;
+    const message = readFailureMessage(failure);
     await this.alerts.presentMessageAlert(header, '', message || GENERIC_ERROR_MESSAGE);
   }
 }
@@ -754,12 +755,6 @@ function amountText(value: unknown): string | undefined {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : undefined;
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value;
   return undefined;
-}
-
-function readNumber(text: string): number | undefined {
-  if (text.trim() === '') return undefined;
-  const value = Number(text);
-  return Number.isFinite(value) ? value : undefined;
 }
 
 /**

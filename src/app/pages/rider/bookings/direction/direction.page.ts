@@ -10,7 +10,7 @@ import { ApiService } from '../../../../services/api/api.service';
 import { isApiFailure } from '../../../../services/api/api-result';
 import { AccountService } from '../../../../services/user/account.service';
 import { dateTextToSeconds } from '../../../../shared/date-text';
-import { readErrorMessage, readJsonObject } from '../../../../shared/json';
+import { readFailureMessage, readJsonObject } from '../../../../shared/json';
 import { ROUTE_MAP_OPTIONS, directionsFailedMessage } from '../../../../shared/map-style';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../../../shared/messages';
@@ -212,7 +212,7 @@ export class DirectionPage {
 
   /** A 400 sends the rider back to change places or date; a body that is not JSON shows nothing. */
   private async pricingFailed(failure: unknown): Promise<void> {
-    const message = isApiFailure(failure) ? readErrorMessage(failure.error) : undefined;
+    const message = readFailureMessage(failure);
     if (message === undefined) return;
     const shown = this.alerts.presentMessageAlert(ERROR_HEADER, '', message || GENERIC_ERROR_MESSAGE);
     if (isApiFailure(failure) && failure.status === 400) await this.goBackToBookPage();
