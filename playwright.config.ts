@@ -1,26 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { findChromium } from './tools/chromium.mjs';
 
-/** The Chromium to drive: CHROME_PATH, else the first one on PATH (tools/e2e.mjs sets CHROME_PATH). */
-function chromiumPath(): string | undefined {
-  const candidates = process.env['CHROME_PATH']
-    ? [process.env['CHROME_PATH']]
-    : (process.env['PATH'] ?? '')
-        .split(delimiter)
-        .filter(Boolean)
-        .flatMap((dir) => ['chromium', 'chromium-browser', 'google-chrome'].map((name) => join(dir, name)));
-  return candidates.find((path) => {
-    try {
-      accessSync(path, constants.X_OK);
-      return true;
-    } catch {
-      return false;
-    }
-  });
-}
-
-const executablePath = chromiumPath();
+/** CHROME_PATH, else the first Chromium on PATH (tools/e2e.mjs sets CHROME_PATH). */
+const executablePath = findChromium();
 if (!executablePath) {
   throw new Error('No Chromium found: install one (Debian: apt-get install chromium) or set CHROME_PATH. "npm run e2e" does both.');
 }

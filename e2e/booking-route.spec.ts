@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { VehicleType } from '../src/app/models/vehicle-type';
 import { RIDER_API, type RiderApi, expect, pathOf, storedToken, test } from './fixtures';
 
 const TWIN_CENTER = { latitude: 33.5897, longitude: -7.6334 };
@@ -54,7 +55,7 @@ test.describe('booking route', () => {
         headers: { Authorization: `Bearer ${tokens.access_token}`, Accept: 'application/json' },
         data: pricing.body,
       });
-      const { types } = (await priced.json()) as { types: { price: number }[] };
+      const { types } = (await priced.json()) as { types: VehicleType[] };
       await expect(direction.locator('.slide .price')).toHaveText(types.map((type) => `${type.price} DHs`));
       await expect(direction.locator('.slide').first().locator('ion-chip')).toHaveText(['x3', 'x2']);
 

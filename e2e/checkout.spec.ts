@@ -1,7 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { wizardQueryParams } from '../src/app/models/booking-wizard-query';
+import type { VehicleType } from '../src/app/models/vehicle-type';
 import { dateTextToSeconds, formatDateText } from '../src/app/shared/date-text';
-import { API_ORIGIN, RIDER_API, type TokenAnswer, expect, pathOf, storedToken, test } from './fixtures';
+import type { IssuedTokens } from '../tools/rider-api/sessions';
+import { API_ORIGIN, RIDER_API, expect, navigateInApp, pathOf, readStore, storedToken, test } from './fixtures';
 
 type Settings = Partial<Record<'use_stripe' | 'use_cash' | 'use_amanpay' | 'use_cmi', boolean>>;
 
@@ -12,10 +14,10 @@ const TWIN_CENTER = { latitude: 33.5897, longitude: -7.6334 };
 /** The demo rider with only the given payment methods accepted, signed in, and these flags stored. */
 async function signIn(
   page: Page,
-  api: { login(): Promise<TokenAnswer> },
+  api: { login(): Promise<IssuedTokens> },
   seedStore: (entries: Record<string, unknown>) => Promise<void>,
   settings: Settings,
-): Promise<TokenAnswer> {
+): Promise<IssuedTokens> {
   const answer = await page.request.post(`${API_ORIGIN}/test-control/rider`, { data: { settings } });
   expect(answer.ok()).toBe(true);
   const tokens = await api.login();
@@ -31,14 +33,14 @@ async function signIn(
 }
 
 /** The query the route screen hands to the checkout, priced by the server for the Berline. */
-async function checkoutUrl(request: APIRequestContext, tokens: TokenAnswer): Promise<string> {
+async function checkoutUrl(request: APIRequestContext, tokens: IssuedTokens): Promise<string> {
   const date = formatDateText(new Date(Date.now() + 3 * 3_600_000));
   const priced = await request.post(`${RIDER_API}/bookings/pricing`, {
     headers: { Authorization: `Bearer ${tokens.access_token}`, Accept: 'application/json' },
     data: { origin_place_id: ORIGIN.placeId, destination_place_id: DESTINATION.placeId, date: dateTextToSeconds(date) },
   });
   expect(priced.status()).toBe(200);
-  const { types } = (await priced.json()) as { types: { id: number; name: string; img: string; price: number; passengers_nb: number; baggage_nb: number }[] };
+  const { types } = (await priced.json()) as { types: VehicleType[] };
   const berline = types.find((type) => type.name === 'Berline')!;
   const query = wizardQueryParams('confirme', {
     origin_address: ORIGIN.address,
@@ -63,10 +65,7 @@ async function openInApp(page: Page, url: string): Promise<void> {
     await page.goto('/rider/booking/create');
     await expect(page.locator('app-rider-bookings-create')).toBeAttached();
   }
-  await page.evaluate((path) => {
-    history.pushState(null, '', path);
-    dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, url);
+  await navigateInApp(page, url);
   // The router writes the address its own way: compare the path and the query's values.
   const wanted = new URL(url, 'http://app.test');
   await expect(page).toHaveURL(
@@ -86,7 +85,7 @@ async function book(page: Page): Promise<void> {
   await alertButton(page, 'RÉSERVER').click();
 }
 
-async function expectCompleted(page: Page, request: APIRequestContext, tokens: TokenAnswer): Promise<string> {
+async function expectCompleted(page: Page, request: APIRequestContext, tokens: IssuedTokens): Promise<Record<string, unknown>> {
   await expect(page).toHaveURL((url) => url.pathname === '/rider/booking/completed');
   const completed = page.locator('app-rider-bookings-completed');
   await expect(completed).toContainText('Félicitations !');
@@ -95,7 +94,7 @@ async function expectCompleted(page: Page, request: APIRequestContext, tokens: T
   const bookingId = new URL(page.url()).searchParams.get('booking_id') ?? '';
   expect(bookingId).toMatch(/^\d+$/);
   const details = await request.get(`${RIDER_API}/bookings/${bookingId}`, { headers: { Authorization: `Bearer ${tokens.access_token}` } });
-  return JSON.stringify(((await details.json()) as { order: unknown }).order);
+  return ((await details.json()) as { order: Record<string, unknown> }).order;
 }
 
 /** The card-add screen: the holder's name, the test card in the development card field, the terms. */
@@ -129,7 +128,7 @@ test.describe('checkout', () => {
       await page.locator('ion-modal.date-picker-modal').getByRole('button', { name: 'Valider' }).click();
       const direction = page.locator('app-rider-bookings-direction');
       await expect(direction.locator('.slide .name')).toHaveText(['Économique', 'Berline', 'Van']);
-      await expect.poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.useCash'))).toBe('true');
+      await expect.poll(() => readStore(page, 'useCash')).toBe(true);
       const price = (await direction.locator('.slide .price').first().textContent())?.replace('DHs', '').trim();
       await direction.getByRole('button', { name: 'CONTINUER' }).click();
 
@@ -142,7 +141,7 @@ test.describe('checkout', () => {
       await book(page);
 
       const order = await expectCompleted(page, page.request, tokens);
-      expect(JSON.parse(order)).toMatchObject({ payment_method: 2, destination_place_id: 'casa-port', price: Number(price) });
+      expect(order).toMatchObject({ payment_method: 2, destination_place_id: 'casa-port', price: Number(price) });
       expect(new URL(page.url()).searchParams.get('price')).toBe(price);
       await expect.poll(() => purchases.length).toBe(1);
 
@@ -185,7 +184,7 @@ test.describe('checkout', () => {
     await expect(checkout(page).locator('ion-button.main-button')).toHaveJSProperty('disabled', true);
     await alertButton(page, 'Approuver').click();
     const order = await expectCompleted(page, page.request, tokens);
-    expect(JSON.parse(order)).toMatchObject({ payment_method: 0, payment_status: 1 });
+    expect(order).toMatchObject({ payment_method: 0, payment_status: 1 });
     expect(new URL(page.url()).searchParams.get('message')).toBe('Merci pour votre réservation et Bon voyage avec Rydora');
   });
 
@@ -207,7 +206,7 @@ test.describe('checkout', () => {
     await gateway.getByRole('button', { name: 'Retour' }).click();
 
     const order = await expectCompleted(page, page.request, tokens);
-    expect(JSON.parse(order)).toMatchObject({ payment_method: 3, payment_status: 1 });
+    expect(order).toMatchObject({ payment_method: 3, payment_status: 1 });
   });
 
   test('a gateway page closed unpaid leaves the booking to pay or cancel on the checkout', async ({ page, api, seedStore }) => {

@@ -1,11 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API_ORIGIN, DEMO_RIDER, expect, pathOf, storedToken, test } from './fixtures';
-
-/** The value the app keeps under a store key, as JSON. */
-async function stored(page: Page, key: string): Promise<unknown> {
-  const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-  return text === null ? undefined : JSON.parse(text);
-}
+import { API_ORIGIN, DEMO_RIDER, expect, openMenu, pathOf, readStore, storedToken, test } from './fixtures';
 
 async function fillLogin(page: Page, password: string): Promise<void> {
   await page.getByRole('button', { name: 'SE CONNECTER' }).click();
@@ -15,14 +9,6 @@ async function fillLogin(page: Page, password: string): Promise<void> {
   await page.getByRole('button', { name: 'Connexion' }).click();
 }
 
-/** On a phone-sized screen the side menu slides over the content; open it as its button would. */
-async function openMenu(page: Page) {
-  await page.locator('app-menu ion-menu').evaluate((menu) => (menu as Element & { open(): Promise<boolean> }).open());
-  const menu = page.locator('app-menu ion-menu');
-  await expect(menu.locator('.name')).toBeVisible();
-  return menu;
-}
-
 test.describe('public entry', () => {
   test('a first run shows the introduction once; "PASSER" leads to the landing screen', async ({ page }) => {
     await page.goto('/');
@@ -30,7 +16,7 @@ test.describe('public entry', () => {
     await page.getByRole('button', { name: 'PASSER' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByText('Connectez-vous ou créez un nouveau compte')).toBeVisible();
-    expect(await stored(page, 'introShown')).toBe(true);
+    expect(await readStore(page, 'introShown')).toBe(true);
 
     await page.reload();
     await expect(page.getByRole('button', { name: 'SE CONNECTER' })).toBeVisible();
@@ -47,7 +33,7 @@ test.describe('public entry', () => {
     await expect(menu.getByText('Alaoui Yasmine')).toBeVisible();
     await expect(menu.locator('ion-item.selected')).toHaveText(/Réserver/);
     await expect(menu.getByText('v 1.3.7')).toBeVisible();
-    expect(await stored(page, 'username')).toBe(DEMO_RIDER.username);
+    expect(await readStore(page, 'username')).toBe(DEMO_RIDER.username);
   });
 
   test('a wrong password shows the server message and keeps what was typed', async ({ page, seedStore }) => {
@@ -106,7 +92,7 @@ test.describe('rider shell', () => {
     await logout.click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.locator('app-menu')).toHaveCount(0);
-    expect(await stored(page, 'token')).toBeUndefined();
-    expect(await stored(page, 'username')).toBe(DEMO_RIDER.username);
+    expect(await readStore(page, 'token')).toBeUndefined();
+    expect(await readStore(page, 'username')).toBe(DEMO_RIDER.username);
   });
 });

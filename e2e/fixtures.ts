@@ -1,24 +1,12 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import type { SessionToken } from '../src/app/models/session-token';
+import type { IssuedTokens } from '../tools/rider-api/sessions';
 
 export { expect };
 
 export const API_ORIGIN = 'http://127.0.0.1:3300';
 export const RIDER_API = `${API_ORIGIN}/api/v1/rider`;
 export const DEMO_RIDER = { username: 'demo@rydora.ma', password: 'demo1234' };
-
-/** A login or refresh answer of the rider API. */
-export interface TokenAnswer {
-  access_token: string;
-  refresh_token: string;
-  expires_in: number;
-}
-
-/** The record the app keeps under the store key "token". */
-export interface StoredToken {
-  access_token: string;
-  refresh_token: string;
-  expires_in: number;
-}
 
 export interface FailureRule {
   method?: string;
@@ -56,10 +44,10 @@ export class RiderApi {
     return requests;
   }
 
-  async login(credentials = DEMO_RIDER): Promise<TokenAnswer> {
+  async login(credentials = DEMO_RIDER): Promise<IssuedTokens> {
     const answer = await this.request.post(`${RIDER_API}/login`, { data: credentials });
     expect(answer.status(), `POST /login answered ${answer.status()}: ${await answer.text()}`).toBe(200);
-    const tokens = (await answer.json()) as TokenAnswer;
+    const tokens = (await answer.json()) as IssuedTokens;
     expect(typeof tokens.access_token).toBe('string');
     expect(typeof tokens.refresh_token).toBe('string');
     return tokens;
@@ -72,7 +60,7 @@ export class RiderApi {
 }
 
 /** The stored form of a login answer: bearer prefix and absolute expiry (past when expired). */
-export function storedToken(tokens: TokenAnswer, options: { expired?: boolean } = {}): StoredToken {
+export function storedToken(tokens: IssuedTokens, options: { expired?: boolean } = {}): SessionToken {
   const now = Math.floor(Date.now() / 1000);
   return {
     access_token: `Bearer ${tokens.access_token}`,
@@ -84,6 +72,31 @@ export function storedToken(tokens: TokenAnswer, options: { expired?: boolean } 
 /** The path of the page's current address. */
 export function pathOf(page: Page): string {
   return new URL(page.url()).pathname;
+}
+
+/** Goes to a path from the running app the way the browser's back and forward buttons do: the app's router handles it, with no reload. */
+export async function navigateInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((path) => {
+    history.pushState(null, '', path);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+/** On a phone-sized screen the side menu slides over the content; opens it as its button would. */
+export async function openMenu(page: Page): Promise<Locator> {
+  const menu = page.locator('app-menu ion-menu');
+  await menu.evaluate((element) => (element as HTMLElement & { open(): Promise<boolean> }).open());
+  await expect(menu.locator('.name')).toBeVisible();
+  return menu;
+}
+
+/** How the app's device store names its keys in localStorage. */
+const STORE_KEY_PREFIX = 'CapacitorStorage.';
+
+/** The value the app keeps under a store key (JSON text in localStorage); undefined when there is none. */
+export async function readStore(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((name) => localStorage.getItem(name), `${STORE_KEY_PREFIX}${key}`);
+  return text === null ? undefined : JSON.parse(text);
 }
 
 const RIDER_SHELL_FLAG = 'e2e:rider-shell-attached';
@@ -135,14 +148,14 @@ export const test = base.extend<Fixtures>({
       // Init scripts run again on every navigation and reload: the session flag keeps the
       // seeding to the first load of the test, so what the app changes afterwards stands.
       const flag = `e2e:store-seeded:${++seedings}`;
-      await page.addInitScript(({ flag, values }: { flag: string; values: Record<string, unknown> }) => {
+      await page.addInitScript(({ flag, prefix, values }: { flag: string; prefix: string; values: Record<string, unknown> }) => {
         if (location.protocol !== 'http:') return;
         if (sessionStorage.getItem(flag)) return;
         sessionStorage.setItem(flag, '1');
         for (const [key, value] of Object.entries(values)) {
-          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+          localStorage.setItem(`${prefix}${key}`, JSON.stringify(value));
         }
-      }, { flag, values: entries });
+      }, { flag, prefix: STORE_KEY_PREFIX, values: entries });
     });
   },
 

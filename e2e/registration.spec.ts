@@ -1,5 +1,5 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
-import { API_ORIGIN, RIDER_API, expect, test } from './fixtures';
+import { API_ORIGIN, RIDER_API, expect, navigateInApp, openMenu, readStore, test } from './fixtures';
 
 const NEW_RIDER = {
   typedPhone: '+212 6 61 23 45 67',
@@ -99,10 +99,9 @@ test.describe('registration', () => {
     await finishStep.getByRole('button', { name: 'VALIDER' }).click();
 
     await expect(page).toHaveURL(/\/rider\/booking\/create$/);
-    const menu = page.locator('app-menu ion-menu');
-    await menu.evaluate((element) => (element as Element & { open(): Promise<boolean> }).open());
+    const menu = await openMenu(page);
     await expect(menu.getByText(`${NEW_RIDER.firstName} ${NEW_RIDER.lastName}`)).toBeVisible();
-    const token = JSON.parse((await page.evaluate(() => localStorage.getItem('CapacitorStorage.token'))) ?? 'null') as { access_token: string };
+    const token = (await readStore(page, 'token')) as { access_token: string };
     const profile = await request.get(`${RIDER_API}/profile`, { headers: { Authorization: token.access_token, Accept: 'application/json' } });
     expect(((await profile.json()) as { email: string }).email).toBe(NEW_RIDER.email);
 
@@ -175,10 +174,7 @@ test.describe('registration', () => {
     await expect(page).toHaveURL(/\/home$/);
     // The code step opened on an address with markup in its phone key, as a link from outside could.
     const markup = '<img src=x onerror="window.__injected=1">';
-    await page.evaluate((path) => {
-      history.pushState(null, '', path);
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    }, `/register/confirme-phone?phone=${encodeURIComponent(markup)}&verificationId=forged`);
+    await navigateInApp(page, `/register/confirme-phone?phone=${encodeURIComponent(markup)}&verificationId=forged`);
     const codeStep = step(page, 'confirme-phone');
     await expect(codeStep.locator('.count-down')).toContainText('Expiration du code dans:');
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pathOf, storedToken, test } from './fixtures';
+import { expect, navigateInApp, pathOf, storedToken, test } from './fixtures';
 
 const LANDING = '/home';
 const RIDER_START = '/rider/booking/create';
@@ -47,10 +47,7 @@ test.describe('rider area without a sign-in', () => {
     await page.goto('/');
     await expectToSettleOn(page, LANDING);
     // The same path the browser's back and forward buttons take: the app's router handles it.
-    await page.evaluate((path) => {
-      history.pushState(null, '', path);
-      dispatchEvent(new PopStateEvent('popstate', { state: null }));
-    }, RIDER_START);
+    await navigateInApp(page, RIDER_START);
     await expectToSettleOn(page, LANDING);
     expect(await riderShell.everAttached(), 'a rider screen was shown without a sign-in').toBe(false);
   });

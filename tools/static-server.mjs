@@ -6,6 +6,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const HOST = '127.0.0.1';
 
@@ -34,11 +35,13 @@ export function contentTypeOf(path) {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream';
 }
 
-async function isFile(path) {
+/** The stats of a regular file; undefined for a folder or a missing path. */
+async function fileStats(path) {
   try {
-    return (await stat(path)).isFile();
+    const stats = await stat(path);
+    return stats.isFile() ? stats : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -61,19 +64,20 @@ export function createStaticServer(folder) {
     const candidate = resolve(root, '.' + pathname);
     // A path that climbs out of the folder is treated like any unknown path.
     const inside = candidate === root || candidate.startsWith(root + sep);
-    let file = inside && (await isFile(candidate)) ? candidate : undefined;
-    if (!file) {
+    let file = candidate;
+    let stats = inside ? await fileStats(candidate) : undefined;
+    if (!stats) {
       // A missing asset (it has an extension) is a real 404; a route gets the app.
       if (extname(pathname) && extname(pathname) !== '.html') {
         response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
         return;
       }
       file = index;
+      stats = await stat(index);
     }
-    const size = (await stat(file)).size;
     response.writeHead(200, {
       'Content-Type': contentTypeOf(file),
-      'Content-Length': size,
+      'Content-Length': stats.size,
       // The index must never be cached: it names the current hashed bundles.
       'Cache-Control': file === index ? 'no-cache' : 'public, max-age=3600',
     });
@@ -87,7 +91,7 @@ export function createStaticServer(folder) {
   });
 }
 
-const isMain = process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname);
+const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
   const [folder, portText = '4300'] = process.argv.slice(2);
   const port = Number(portText);
@@ -95,7 +99,7 @@ if (isMain) {
     console.error('Usage: node tools/static-server.mjs <folder> [port]');
     process.exit(2);
   }
-  if (!(await isFile(join(resolve(folder), 'index.html')))) {
+  if (!(await fileStats(join(resolve(folder), 'index.html')))) {
     console.error(`static-server: ${resolve(folder)}/index.html not found (build the app first)`);
     process.exit(1);
   }

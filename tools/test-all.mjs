@@ -61,13 +61,10 @@ function countPlaywright(file) {
   return { passed: stats.expected + (stats.flaky ?? 0), failed: stats.unexpected + outsideTests };
 }
 
-const riderApiDir = join(root, 'tools/rider-api');
-const riderApiTests = existsSync(riderApiDir)
-  ? readdirSync(riderApiDir)
-      .filter((name) => name.endsWith('.test.ts'))
-      .sort()
-      .map((name) => join('tools/rider-api', name))
-  : [];
+const riderApiTests = readdirSync(join(root, 'tools/rider-api'))
+  .filter((name) => name.endsWith('.test.ts'))
+  .sort()
+  .map((name) => join('tools/rider-api', name));
 
 const e2eReport = join(root, 'e2e/.results/results.json');
 
@@ -78,7 +75,7 @@ const suites = [
     args: ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${join(reports, 'unit.json')}`],
     count: () => countVitest(join(reports, 'unit.json')),
   },
-  riderApiTests.length > 0 && {
+  {
     name: 'rider API tests',
     command: 'npx',
     args: [
@@ -106,9 +103,7 @@ const suites = [
     // One check: its exit code is the verdict.
     count: (code) => (code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }),
   },
-].filter(Boolean);
-
-if (riderApiTests.length === 0) console.log('(no rider API tests in tools/rider-api yet)');
+];
 
 const results = [];
 for (const suite of suites) {

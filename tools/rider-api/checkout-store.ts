@@ -1,4 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
+import { PAYMENT_STATUS_PAID } from '../../src/app/models/booking';
+import { PaymentMethodCode } from '../../src/app/models/payment-method-code';
 
 /** How a test card behaves, as the card vendor's test cards do. */
 export type CardBehaviour = 'succeeds' | 'declines' | 'authenticates';
@@ -78,6 +80,27 @@ export interface BookingRecord {
   description: string;
   coupon_code: string;
   cancel_comment?: string;
+}
+
+/** `payment_status` of a booking whose payment was refused or abandoned. */
+const PAYMENT_STATUS_FAILED = -1;
+
+/** Why a booking takes no payment (already paid, or no longer active); undefined while it can be paid. */
+export function paymentClosedReason(booking: BookingRecord): string | undefined {
+  if (booking.payment_status === PAYMENT_STATUS_PAID) return 'Cette réservation est déjà payée.';
+  if (booking.status < 0) return "Cette réservation n'est plus active.";
+  return undefined;
+}
+
+/** The booking is paid, by the method that took the payment. */
+export function markPaid(booking: BookingRecord, method: PaymentMethodCode): void {
+  booking.payment_status = PAYMENT_STATUS_PAID;
+  booking.payment_method = method;
+}
+
+/** The payment was refused or abandoned; a booking already paid stays paid. */
+export function markPaymentFailed(booking: BookingRecord): void {
+  if (booking.payment_status !== PAYMENT_STATUS_PAID) booking.payment_status = PAYMENT_STATUS_FAILED;
 }
 
 export interface CouponRecord {

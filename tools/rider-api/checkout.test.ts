@@ -1,11 +1,9 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from './server';
+import { CARD_EMULATOR_PREFIX as CARDS, RIDER_API_PREFIX as RIDER, buildServer } from './server';
 import { InjectedAnswer, call, login, testServer } from './test-support';
 
-const RIDER = '/api/v1/rider';
-const CARDS = '/emulators/cards';
 const HOUR_MS = 3_600_000;
 
 interface Created {

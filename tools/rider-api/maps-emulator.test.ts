@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { MAPS_EMULATOR_PREFIX as MAPS } from './server';
 import { call, testServer } from './test-support';
-
-const MAPS = '/emulators/maps';
 
 interface PlaceResult {
   place_id: string;

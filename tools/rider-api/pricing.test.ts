@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { RIDER_API_PREFIX as RIDER } from './server';
 import { call, login, testServer } from './test-support';
 
-const RIDER = '/api/v1/rider';
 const HOUR_MS = 3_600_000;
 
 interface PricedType {

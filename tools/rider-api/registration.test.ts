@@ -2,10 +2,9 @@ import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { DEMO_RIDER } from './seed';
-import { TokenAnswer, call, testServer } from './test-support';
-
-const RIDER = '/api/v1/rider';
-const SMS = '/emulators/sms';
+import { RIDER_API_PREFIX as RIDER, SMS_EMULATOR_PREFIX as SMS } from './server';
+import type { IssuedTokens } from './sessions';
+import { call, testServer } from './test-support';
 
 interface Refusal {
   message: string;
@@ -85,7 +84,7 @@ describe('registration', () => {
         const login = await call(server, 'POST', `${RIDER}/login`, { body: { username, password: NEW_RIDER.password } });
         assert.equal(login.statusCode, 200, username);
       }
-      const { access_token } = (await call(server, 'POST', `${RIDER}/login`, { body: { username: NEW_RIDER.email, password: NEW_RIDER.password } })).json<TokenAnswer>();
+      const { access_token } = (await call(server, 'POST', `${RIDER}/login`, { body: { username: NEW_RIDER.email, password: NEW_RIDER.password } })).json<IssuedTokens>();
       const profile = (await call(server, 'GET', `${RIDER}/profile`, { token: access_token })).json();
       assert.deepEqual(
         [profile['first_name'], profile['last_name'], profile['name'], profile['email'], profile['phone']],

@@ -26,7 +26,6 @@ export interface RiderRecord {
   birthday: string;
   can_receive_notification: boolean;
   settings: RiderSettings;
-  messagingTokens: string[];
 }
 
 export type NewRiderFields = Pick<RiderRecord, 'email' | 'phone' | 'password' | 'first_name' | 'last_name'>;
@@ -41,7 +40,6 @@ export function newRider(id: number, fields: NewRiderFields): RiderRecord {
     birthday: '',
     can_receive_notification: true,
     settings: { use_stripe: true, use_amanpay: true, use_cmi: true, use_cash: true },
-    messagingTokens: [],
   };
 }
 
@@ -59,7 +57,6 @@ export function seedRiders(): RiderRecord[] {
       birthday: '1990-05-14',
       can_receive_notification: true,
       settings: { use_stripe: true, use_amanpay: true, use_cmi: true, use_cash: true },
-      messagingTokens: [],
     },
   ];
 }
@@ -86,3 +83,5 @@ export function seedVehicleTypes(): VehicleTypeRecord[] {
 
 /** "settings/instantly-booking-time": a ride is booked at least this long ahead. */
 export const SEED_BOOKING_LEAD_TIME_MS = 3_600_000;
+/** That lead time as the server words it in its refusals. */
+export const SEED_BOOKING_LEAD_TIME_WORDS = '1 heure';

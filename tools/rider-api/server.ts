@@ -109,8 +109,9 @@ function registerRequestTaps(app: FastifyInstance, ctx: RiderApiContext): void {
   });
 
   app.addHook('preHandler', async (request, reply) => {
-    if (!tapped(request)) return undefined;
-    const rule = ctx.control.takeRule(request.method, pathOf(request.url), request.url);
+    const entry = entries.get(request);
+    if (!entry) return undefined;
+    const rule = ctx.control.takeRule(entry.method, entry.path, request.url);
     if (!rule) return undefined;
     if (rule.noAnswer) {
       ctx.log(`${request.method} ${redactUrl(request.url)} connection dropped (test control)`);

@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { REFRESH_REUSE_WINDOW_MS } from './sessions';
-import { TokenAnswer, call, login, testServer } from './test-support';
-
-const RIDER = '/api/v1/rider';
+import { RIDER_API_PREFIX as RIDER } from './server';
+import { type IssuedTokens, REFRESH_REUSE_WINDOW_MS } from './sessions';
+import { call, login, testServer } from './test-support';
 
 describe('rider sign-in', () => {
   let server: FastifyInstance;
@@ -77,7 +76,7 @@ describe('rider sign-in', () => {
     const first = await login(server);
     const refreshed = await call(server, 'POST', `${RIDER}/token/refresh`, { body: { refresh_token: first.refresh_token } });
     assert.equal(refreshed.statusCode, 200);
-    const second = refreshed.json<TokenAnswer>();
+    const second = refreshed.json<IssuedTokens>();
     assert.equal(second.expires_in, 60);
     assert.notEqual(second.refresh_token, first.refresh_token);
     assert.equal((await call(server, 'GET', `${RIDER}/profile`, { token: second.access_token })).statusCode, 200);
@@ -97,7 +96,7 @@ describe('rider sign-in', () => {
     assert.deepEqual(answers.map((answer) => answer.statusCode), [200, 200]);
     assert.deepEqual(answers[1].json(), answers[0].json());
     // Once the successor is used, the old token is done for good.
-    await call(server, 'POST', `${RIDER}/token/refresh`, { body: { refresh_token: answers[0].json<TokenAnswer>().refresh_token } });
+    await call(server, 'POST', `${RIDER}/token/refresh`, { body: { refresh_token: answers[0].json<IssuedTokens>().refresh_token } });
     const late = await call(server, 'POST', `${RIDER}/token/refresh`, { body: { refresh_token: first.refresh_token } });
     assert.equal(late.statusCode, 401);
   });
@@ -107,7 +106,7 @@ describe('rider sign-in', () => {
     clock.ms += 3_600_000;
     const refreshed = await call(server, 'POST', `${RIDER}/token/refresh`, { body: { refresh_token } });
     assert.equal(refreshed.statusCode, 200);
-    assert.equal((await call(server, 'GET', `${RIDER}/profile`, { token: refreshed.json<TokenAnswer>().access_token })).statusCode, 200);
+    assert.equal((await call(server, 'GET', `${RIDER}/profile`, { token: refreshed.json<IssuedTokens>().access_token })).statusCode, 200);
   });
 
   it('refuses an unknown refresh token with 401', async () => {

@@ -16,8 +16,8 @@ export class RiderStore {
   /** Cards, bookings, coupons and card payments. */
   readonly checkout = new CheckoutStore();
   vehicleTypes: VehicleTypeRecord[] = seedVehicleTypes();
-  /** Milliseconds a ride is booked ahead at least. */
-  bookingLeadTime = SEED_BOOKING_LEAD_TIME_MS;
+  /** Milliseconds a ride is booked ahead at least; nothing changes it. */
+  readonly bookingLeadTime: number = SEED_BOOKING_LEAD_TIME_MS;
   /** What the SMS emulator has sent. */
   readonly sms = new SmsOutbox();
   tokenLifetimeSeconds: number;
@@ -35,7 +35,6 @@ export class RiderStore {
     this.uploadedMessagingTokens = [];
     this.checkout.reset();
     this.vehicleTypes = seedVehicleTypes();
-    this.bookingLeadTime = SEED_BOOKING_LEAD_TIME_MS;
     this.sms.clear();
     this.sessions.clear();
     this.tokenLifetimeSeconds = this.configuredLifetimeSeconds;

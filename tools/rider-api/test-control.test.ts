@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { RIDER_API_PREFIX } from './server';
 import { call, login, testServer } from './test-support';
 
-const PROFILE = '/api/v1/rider/profile';
+const PROFILE = `${RIDER_API_PREFIX}/profile`;
 
 describe('test control', () => {
   let server: FastifyInstance;

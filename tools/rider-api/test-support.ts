@@ -1,18 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { DEMO_RIDER } from './seed';
-import { RiderApiOptions, buildServer } from './server';
+import { RIDER_API_PREFIX, RiderApiOptions, buildServer } from './server';
+import type { IssuedTokens } from './sessions';
 
 export interface InjectedAnswer {
   statusCode: number;
   headers: Record<string, string | string[] | undefined>;
   payload: string;
   json<T = Record<string, unknown>>(): T;
-}
-
-export interface TokenAnswer {
-  access_token: string;
-  refresh_token: string;
-  expires_in: number;
 }
 
 /** A server whose clock the test moves by hand. */
@@ -32,8 +27,8 @@ export async function call(
   return (await server.inject({ method, url, headers, payload: options.body as object | undefined })) as InjectedAnswer;
 }
 
-export async function login(server: FastifyInstance): Promise<TokenAnswer> {
-  const answer = await call(server, 'POST', '/api/v1/rider/login', { body: { username: DEMO_RIDER.email, password: DEMO_RIDER.password } });
+export async function login(server: FastifyInstance): Promise<IssuedTokens> {
+  const answer = await call(server, 'POST', `${RIDER_API_PREFIX}/login`, { body: { username: DEMO_RIDER.email, password: DEMO_RIDER.password } });
   if (answer.statusCode !== 200) throw new Error(`demo login answered ${answer.statusCode}: ${answer.payload}`);
-  return answer.json<TokenAnswer>();
+  return answer.json<IssuedTokens>();
 }

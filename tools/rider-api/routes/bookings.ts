@@ -1,25 +1,27 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { PAYMENT_STATUS_PAID } from '../../../src/app/models/booking';
+import { PaymentMethodCode } from '../../../src/app/models/payment-method-code';
 import { BookingRecord, CouponRecord } from '../checkout-store';
 import { RiderApiContext } from '../context';
 import { FieldErrors, Fields, fieldsOf, sendFieldErrors, sendMessage } from '../http';
-import { findPlace } from '../places';
-import { tripPrice } from './pricing';
+import { Trip, readTrip, tripPrice } from './pricing';
 import { currentRider } from '../rider-auth';
 import { RiderRecord, VehicleTypeRecord } from '../seed';
 
 const NOT_FOUND = 'Réservation introuvable.';
-/** The payment methods a booking can be made with; PayPal (1) is no longer offered. */
-const METHOD_SETTINGS: Record<number, keyof RiderRecord['settings']> = { 0: 'use_stripe', 2: 'use_cash', 3: 'use_amanpay', 4: 'use_cmi' };
+/** The payment methods a booking can be made with; PayPal is no longer offered. */
+const METHOD_SETTINGS: Record<number, keyof RiderRecord['settings']> = {
+  [PaymentMethodCode.Card]: 'use_stripe',
+  [PaymentMethodCode.Cash]: 'use_cash',
+  [PaymentMethodCode.AmanPay]: 'use_amanpay',
+  [PaymentMethodCode.CMI]: 'use_cmi',
+};
 const TIME_ZONE = 'Africa/Casablanca';
 
 /** A ride's trip, vehicle type and price as the booking and coupon requests name them. */
-interface PricedRide {
-  origin: NonNullable<ReturnType<typeof findPlace>>;
-  destination: NonNullable<ReturnType<typeof findPlace>>;
+interface PricedRide extends Trip {
   type: VehicleTypeRecord;
   price: number;
-  /** Seconds since 1970, as sent. */
-  date: number;
 }
 
 export function registerBookingRoutes(app: FastifyInstance, ctx: RiderApiContext): void {
@@ -66,14 +68,13 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: RiderApiContext
       couponCode = coupon.code;
     }
     // A pickup sooner than the lead time allows is moved to the earliest one, as the app tells the rider.
-    const leadTime = typeof ctx.store.bookingLeadTime === 'number' ? ctx.store.bookingLeadTime : 0;
     const booking = ctx.store.checkout.addBooking({
       riderId: rider.id,
       origin_address: String(fields['origin_address']),
       origin_place_id: ride.origin.place_id,
       destination_address: String(fields['destination_address']),
       destination_place_id: ride.destination.place_id,
-      startMs: Math.max(ride.date * 1000, ctx.now() + leadTime),
+      startMs: Math.max(ride.date * 1000, ctx.now() + ctx.store.bookingLeadTime),
       is_return: 0,
       status: 0,
       payment_method: method,
@@ -90,7 +91,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: RiderApiContext
       coupon_code: couponCode,
     });
     const created = { payment_method: method, booking_id: booking.id, booking_uuid: booking.uuid };
-    if (method === 2) {
+    if (method === PaymentMethodCode.Cash) {
       return { ...created, message: 'Votre réservation a été enregistrée. Vous réglerez la course en espèces auprès du chauffeur.' };
     }
     return { ...created, Stripe: { return_order_id: null }, message: 'Votre réservation a été enregistrée. Elle attend son paiement.' };
@@ -110,7 +111,7 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: RiderApiContext
   app.post<{ Params: { uuid: string } }>('/bookings/ckeck-payment/:uuid', async (request, reply) => {
     const booking = ctx.store.checkout.bookingByUuid(request.params.uuid);
     if (!booking || booking.riderId !== currentRider(ctx, request).id) return sendMessage(reply, 404, NOT_FOUND);
-    return { approved: booking.payment_status === 1 };
+    return { approved: booking.payment_status === PAYMENT_STATUS_PAID };
   });
 
   app.get<{ Params: { id: string } }>('/bookings/:id', async (request, reply) => {
@@ -160,28 +161,10 @@ export function bookingJson(booking: BookingRecord): Record<string, unknown> {
 
 /** Reads the places, vehicle type and date of a request; on a refusal it has answered and gives undefined. */
 function readRide(ctx: RiderApiContext, fields: Fields, reply: FastifyReply): PricedRide | undefined {
-  const errors: FieldErrors = {};
-  const originId = typeof fields['origin_place_id'] === 'string' ? fields['origin_place_id'] : '';
-  const destinationId = typeof fields['destination_place_id'] === 'string' ? fields['destination_place_id'] : '';
-  if (originId === '') errors['origin_place_id'] = ['Le champ adresse de départ est obligatoire.'];
-  if (destinationId === '') errors['destination_place_id'] = ['Le champ adresse de destination est obligatoire.'];
-  const date = Number(fields['date']);
-  if (fields['date'] === undefined || fields['date'] === null || fields['date'] === '' || !Number.isFinite(date)) {
-    errors['date'] = ['Le champ date est obligatoire.'];
-  }
   const type = ctx.store.vehicleTypes.find((known) => known.id === Number(fields['vehicle_type_id']));
-  if (!type) errors['vehicle_type_id'] = ['Le champ type de véhicule est invalide.'];
-  if (Object.keys(errors).length > 0 || !type) {
-    sendFieldErrors(reply, errors);
-    return undefined;
-  }
-  const origin = findPlace(originId);
-  const destination = findPlace(destinationId);
-  if (!origin || !destination) {
-    sendMessage(reply, 400, origin ? 'Adresse de destination introuvable.' : 'Adresse de départ introuvable.');
-    return undefined;
-  }
-  return { origin, destination, type, price: tripPrice(type, origin, destination), date };
+  const trip = readTrip(fields, reply, type ? {} : { vehicle_type_id: ['Le champ type de véhicule est invalide.'] });
+  if (!trip || !type) return undefined;
+  return { ...trip, type, price: tripPrice(type, trip.origin, trip.destination) };
 }
 
 /** The coupon of a code, or the reason it does not count. */

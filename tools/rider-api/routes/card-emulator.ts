@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { TEST_CARDS } from '../checkout-store';
+import { PaymentMethodCode } from '../../../src/app/models/payment-method-code';
+import { TEST_CARDS, markPaid, markPaymentFailed } from '../checkout-store';
 import { RiderApiContext } from '../context';
 import { fieldsOf } from '../http';
 
@@ -78,12 +79,11 @@ export function registerCardEmulatorRoutes(app: FastifyInstance, ctx: RiderApiCo
     const booking = checkout.booking(intent.riderId, intent.bookingId);
     if (fields['approve'] !== true || !booking) {
       intent.status = 'requires_payment_method';
-      if (booking && booking.payment_status !== 1) booking.payment_status = -1;
+      if (booking) markPaymentFailed(booking);
       return refuse(reply, AUTHENTICATION_FAILED);
     }
     intent.status = 'succeeded';
-    booking.payment_status = 1;
-    booking.payment_method = 0;
+    markPaid(booking, PaymentMethodCode.Card);
     return { paymentIntent: { id: intent.id, status: intent.status } };
   });
 }

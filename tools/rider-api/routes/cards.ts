@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { PaymentMethodCode } from '../../../src/app/models/payment-method-code';
+import { markPaid, markPaymentFailed, paymentClosedReason } from '../checkout-store';
 import { RiderApiContext } from '../context';
 import { fieldsOf, requireTexts, sendFieldErrors, sendMessage } from '../http';
 import { currentRider } from '../rider-auth';
@@ -51,18 +53,17 @@ export function registerCardRoutes(app: FastifyInstance, ctx: RiderApiContext): 
     const card = checkout.cardsOf(rider.id)[position];
     const method = card && checkout.paymentMethods.find((known) => known.id === card.paymentMethodId);
     if (!card || !method) return { error: 'Cette carte est introuvable.' };
-    if (booking.payment_status === 1) return { error: 'Cette réservation est déjà payée.' };
-    if (booking.status < 0) return { error: "Cette réservation n'est plus active." };
+    const closed = paymentClosedReason(booking);
+    if (closed) return { error: closed };
     if (method.behaviour === 'declines') {
-      booking.payment_status = -1;
+      markPaymentFailed(booking);
       return { error: 'Votre carte a été refusée.' };
     }
     if (method.behaviour === 'authenticates') {
       const intent = checkout.newPaymentIntent({ riderId: rider.id, bookingId: booking.id, paymentMethodId: method.id, amount: booking.price });
       return { requires_confirmation: true, payment_intent_client_secret: intent.clientSecret, payment_method: method.id };
     }
-    booking.payment_status = 1;
-    booking.payment_method = 0;
+    markPaid(booking, PaymentMethodCode.Card);
     return { success: true, message: 'Paiement effectué.' };
   });
 }

@@ -1,9 +1,13 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { BookingRecord } from '../checkout-store';
+import { PaymentMethodCode } from '../../../src/app/models/payment-method-code';
+import { markPaid, markPaymentFailed, paymentClosedReason } from '../checkout-store';
 import { RiderApiContext } from '../context';
 import { fieldsOf } from '../http';
 
-const GATEWAYS = { amanpay: { name: 'AmanPay', method: 3 }, cmi: { name: 'CMI', method: 4 } } as const;
+const GATEWAYS = {
+  amanpay: { name: 'AmanPay', method: PaymentMethodCode.AmanPay },
+  cmi: { name: 'CMI', method: PaymentMethodCode.CMI },
+} as const;
 type Gateway = keyof typeof GATEWAYS;
 
 /**
@@ -18,7 +22,7 @@ export function registerGatewayPageRoutes(app: FastifyInstance, ctx: RiderApiCon
     app.get<{ Params: { uuid: string } }>(path, async (request, reply) => {
       const booking = ctx.store.checkout.bookingByUuid(request.params.uuid);
       if (!booking) return sendPage(reply, 404, gateway, '<p>Réservation introuvable.</p>');
-      const closed = closedReason(booking);
+      const closed = paymentClosedReason(booking);
       if (closed) return sendPage(reply, 200, gateway, `<p class="outcome">${closed}</p>`);
       return sendPage(
         reply,
@@ -36,23 +40,16 @@ export function registerGatewayPageRoutes(app: FastifyInstance, ctx: RiderApiCon
     app.post<{ Params: { uuid: string } }>(path, async (request, reply) => {
       const booking = ctx.store.checkout.bookingByUuid(request.params.uuid);
       if (!booking) return sendPage(reply, 404, gateway, '<p>Réservation introuvable.</p>');
-      const closed = closedReason(booking);
+      const closed = paymentClosedReason(booking);
       if (closed) return sendPage(reply, 200, gateway, `<p class="outcome">${closed}</p>`);
       if (fieldsOf(request.body)['decision'] === 'approve') {
-        booking.payment_status = 1;
-        booking.payment_method = GATEWAYS[gateway].method;
+        markPaid(booking, GATEWAYS[gateway].method);
         return sendPage(reply, 200, gateway, '<p class="outcome">Paiement accepté. Vous pouvez fermer cette page.</p>');
       }
-      booking.payment_status = -1;
+      markPaymentFailed(booking);
       return sendPage(reply, 200, gateway, '<p class="outcome">Paiement abandonné. Vous pouvez fermer cette page.</p>');
     });
   }
-}
-
-function closedReason(booking: BookingRecord): string | undefined {
-  if (booking.payment_status === 1) return 'Cette réservation est déjà payée.';
-  if (booking.status < 0) return "Cette réservation n'est plus active.";
-  return undefined;
 }
 
 /** Only server-made text goes into the page; nothing the request carried is echoed. */

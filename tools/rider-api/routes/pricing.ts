@@ -1,39 +1,20 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { RiderApiContext } from '../context';
-import { absoluteUrl, fieldsOf, requireTexts, sendFieldErrors, sendMessage } from '../http';
+import { FieldErrors, Fields, absoluteUrl, fieldsOf, requireTexts, sendFieldErrors, sendMessage } from '../http';
 import { SeedPlace, drivingMetres, findPlace } from '../places';
 import { currentRider } from '../rider-auth';
-import { VehicleTypeRecord } from '../seed';
+import { SEED_BOOKING_LEAD_TIME_WORDS, VehicleTypeRecord } from '../seed';
 
-/** The lead time as the server words it in its refusals. */
-const LEAD_TIME_WORDS: Record<number, string> = { 1_800_000: '30 min', 3_600_000: '1 heure', 5_400_000: '1 heure et 30 min', 7_200_000: '2 heures' };
-
-/** The booking lead time, the accepted payment methods and the price of a ride per vehicle type. */
+/** The price of a ride per vehicle type. */
 export function registerPricingRoutes(app: FastifyInstance, ctx: RiderApiContext): void {
-  app.get('/settings/instantly-booking-time', async () => ({ time: ctx.store.bookingLeadTime }));
-
-  app.get('/settings/check-accepted-payment-methodes', async (request) => {
-    const { use_stripe, use_amanpay, use_cmi, use_cash } = currentRider(ctx, request).settings;
-    return { use_stripe, use_amanpay, use_cmi, use_cash };
-  });
-
   app.post('/bookings/pricing', async (request, reply) => {
-    const read = requireTexts(request.body, { origin_place_id: 'adresse de départ', destination_place_id: 'adresse de destination' });
-    const date = Number(fieldsOf(request.body)['date']);
-    const dateMissing = fieldsOf(request.body)['date'] === undefined || fieldsOf(request.body)['date'] === '' || !Number.isFinite(date);
-    if (read.errors || dateMissing) {
-      return sendFieldErrors(reply, { ...read.errors, ...(dateMissing ? { date: ['Le champ date est obligatoire.'] } : {}) });
-    }
-    const origin = findPlace(read.values.origin_place_id);
-    if (!origin) return sendMessage(reply, 400, 'Adresse de départ introuvable.');
-    const destination = findPlace(read.values.destination_place_id);
-    if (!destination) return sendMessage(reply, 400, 'Adresse de destination introuvable.');
+    const trip = readTrip(fieldsOf(request.body), reply);
+    if (!trip) return reply;
+    const { origin, destination, date } = trip;
     if (origin.place_id === destination.place_id) return sendMessage(reply, 400, 'Le départ et la destination doivent être différents.');
     if (origin.country !== destination.country) return sendMessage(reply, 400, 'Aucun trajet en voiture ne relie ces deux adresses.');
-    const leadTime = ctx.store.bookingLeadTime;
-    if (date * 1000 <= ctx.now() + leadTime) {
-      const words = LEAD_TIME_WORDS[leadTime] ?? `${Math.ceil(leadTime / 60_000)} min`;
-      return sendMessage(reply, 400, leadTime > 0 ? `La réservation doit être faite au moins ${words} à l'avance.` : 'La date de la course est déjà passée.');
+    if (date * 1000 <= ctx.now() + ctx.store.bookingLeadTime) {
+      return sendMessage(reply, 400, `La réservation doit être faite au moins ${SEED_BOOKING_LEAD_TIME_WORDS} à l'avance.`);
     }
     const { use_stripe, use_amanpay, use_cmi } = currentRider(ctx, request).settings;
     return {
@@ -50,6 +31,44 @@ export function registerPricingRoutes(app: FastifyInstance, ctx: RiderApiContext
       use_cmi,
     };
   });
+}
+
+/** Where a ride goes and when, as the pricing, coupon and booking requests name it. */
+export interface Trip {
+  origin: SeedPlace;
+  destination: SeedPlace;
+  /** Seconds since 1970, as sent. */
+  date: number;
+}
+
+/**
+ * Reads the place ids and the date of a request and finds the two places. `otherErrors`, the
+ * request's other refused fields, go into the same 422 answer as the trip's missing fields.
+ * On a refusal it has answered (422 for a missing field, 400 for an unknown place) and gives undefined.
+ */
+export function readTrip(fields: Fields, reply: FastifyReply, otherErrors: FieldErrors = {}): Trip | undefined {
+  const read = requireTexts(fields, { origin_place_id: 'adresse de départ', destination_place_id: 'adresse de destination' });
+  const errors: FieldErrors = { ...read.errors };
+  const date = Number(fields['date']);
+  if (fields['date'] === undefined || fields['date'] === null || fields['date'] === '' || !Number.isFinite(date)) {
+    errors['date'] = ['Le champ date est obligatoire.'];
+  }
+  Object.assign(errors, otherErrors);
+  if (!read.values || Object.keys(errors).length > 0) {
+    sendFieldErrors(reply, errors);
+    return undefined;
+  }
+  const origin = findPlace(read.values.origin_place_id);
+  if (!origin) {
+    sendMessage(reply, 400, 'Adresse de départ introuvable.');
+    return undefined;
+  }
+  const destination = findPlace(read.values.destination_place_id);
+  if (!destination) {
+    sendMessage(reply, 400, 'Adresse de destination introuvable.');
+    return undefined;
+  }
+  return { origin, destination, date };
 }
 
 const VEHICLE_PICTURES: Record<string, string> = {

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
+import { validatePhoneNumber } from '../../../src/app/validators/validate-phone-number';
 import { RiderApiContext } from '../context';
 import { FieldErrors, requireTexts, sendFieldErrors } from '../http';
 import { RiderStore } from '../store';
@@ -14,8 +14,8 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: RiderApiCo
   app.post('/register-phone', async (request, reply) => {
     const read = requireTexts(request.body, { phone: 'téléphone' });
     if (read.errors) return sendFieldErrors(reply, read.errors);
-    const errors = phoneErrors(ctx.store, read.values.phone);
-    if (errors) return sendFieldErrors(reply, { phone: errors });
+    const checked = checkPhone(ctx.store, read.values.phone);
+    if ('errors' in checked) return sendFieldErrors(reply, { phone: checked.errors });
     return { message: 'Numéro de téléphone accepté.' };
   });
 
@@ -38,28 +38,23 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: RiderApiCo
     if (read.errors) return sendFieldErrors(reply, read.errors);
     const { phone, email, password, first_name, last_name } = read.values;
     const errors: FieldErrors = {};
-    const phoneRefusal = phoneErrors(ctx.store, phone);
-    if (phoneRefusal) errors['phone'] = phoneRefusal;
+    const checkedPhone = checkPhone(ctx.store, phone);
+    if ('errors' in checkedPhone) errors['phone'] = checkedPhone.errors;
     const emailRefusal = emailErrors(ctx.store, email);
     if (emailRefusal) errors['email'] = emailRefusal;
     if (password.length < MIN_PASSWORD_LENGTH) errors['password'] = [`Le mot de passe doit contenir au moins ${MIN_PASSWORD_LENGTH} caractères.`];
-    if (Object.keys(errors).length > 0) return sendFieldErrors(reply, errors);
-    ctx.store.addRider({ phone: e164(phone) as string, email: email.trim(), password, first_name: first_name.trim(), last_name: last_name.trim() });
+    if ('errors' in checkedPhone || Object.keys(errors).length > 0) return sendFieldErrors(reply, errors);
+    ctx.store.addRider({ phone: checkedPhone.phone, email: email.trim(), password, first_name: first_name.trim(), last_name: last_name.trim() });
     return { message: 'Votre compte a été créé avec succès.' };
   });
 }
 
-/** The number in E.164 form, or undefined when it is not a valid international number. */
-function e164(phone: string): string | undefined {
-  const number = parsePhoneNumberFromString(phone);
-  return number?.isValid() ? number.number : undefined;
-}
-
-function phoneErrors(store: RiderStore, phone: string): string[] | undefined {
-  const number = e164(phone);
-  if (number === undefined) return ['Le numéro de téléphone est invalide.'];
-  if (store.riders.some((rider) => rider.phone === number)) return ['Ce numéro de téléphone est déjà utilisé.'];
-  return undefined;
+/** The number in E.164 form when it is a valid international number that no rider has, else the refusal. */
+function checkPhone(store: RiderStore, text: string): { phone: string } | { errors: string[] } {
+  const checked = validatePhoneNumber(text);
+  if (!checked.valid) return { errors: ['Le numéro de téléphone est invalide.'] };
+  if (store.riders.some((rider) => rider.phone === checked.phone)) return { errors: ['Ce numéro de téléphone est déjà utilisé.'] };
+  return { phone: checked.phone };
 }
 
 function emailErrors(store: RiderStore, email: string): string[] | undefined {

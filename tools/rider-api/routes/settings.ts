@@ -6,12 +6,18 @@ import { currentRider } from '../rider-auth';
 export function registerSettingsRoutes(app: FastifyInstance, ctx: RiderApiContext): void {
   app.get('/settings/accept-cards', async (request) => ({ use_stripe: currentRider(ctx, request).settings.use_stripe }));
 
+  // The booking lead time and the payment methods the server accepts for this rider.
+  app.get('/settings/instantly-booking-time', async () => ({ time: ctx.store.bookingLeadTime }));
+
+  app.get('/settings/check-accepted-payment-methodes', async (request) => {
+    const { use_stripe, use_amanpay, use_cmi, use_cash } = currentRider(ctx, request).settings;
+    return { use_stripe, use_amanpay, use_cmi, use_cash };
+  });
+
   app.post('/settings/firebase/mobile/token', async (request, reply) => {
     const read = requireTexts(request.body, { fcm_token: 'jeton de notification' });
     if (read.errors) return sendFieldErrors(reply, read.errors);
-    const rider = currentRider(ctx, request);
-    if (!rider.messagingTokens.includes(read.values.fcm_token)) rider.messagingTokens.push(read.values.fcm_token);
-    ctx.store.uploadedMessagingTokens.push({ riderId: rider.id, token: read.values.fcm_token });
+    ctx.store.uploadedMessagingTokens.push({ riderId: currentRider(ctx, request).id, token: read.values.fcm_token });
     return { success: true };
   });
 }

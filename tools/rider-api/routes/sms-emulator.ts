@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { parsePhoneNumberFromString } from 'libphonenumber-js';
+import { validatePhoneNumber } from '../../../src/app/validators/validate-phone-number';
 import { RiderApiContext } from '../context';
 import { requireTexts, sendFieldErrors, sendMessage } from '../http';
 import { normalizePhone } from '../store';
@@ -12,9 +12,9 @@ export function registerSmsEmulatorRoutes(app: FastifyInstance, ctx: RiderApiCon
   app.post('/verifications', async (request, reply) => {
     const read = requireTexts(request.body, { phone: 'phone' });
     if (read.errors) return sendFieldErrors(reply, read.errors);
-    const number = parsePhoneNumberFromString(read.values.phone);
-    if (!number?.isValid()) return sendFieldErrors(reply, { phone: ['Le numéro de téléphone est invalide.'] });
-    const sent = ctx.store.sms.send(number.number);
+    const checked = validatePhoneNumber(read.values.phone);
+    if (!checked.valid) return sendFieldErrors(reply, { phone: ['Le numéro de téléphone est invalide.'] });
+    const sent = ctx.store.sms.send(checked.phone);
     ctx.log(`[sms] code ${sent.code} sent to ${sent.phone}`);
     return { verificationId: sent.verificationId };
   });
