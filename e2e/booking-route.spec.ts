@@ -49,7 +49,9 @@ test.describe('booking route', () => {
       await expect(direction.locator('.slide .name')).toHaveText(['Économique', 'Berline', 'Van']);
 
       // The prices shown are the server's for this very request.
-      const [pricing] = (await api.requests({ path: '/api/v1/rider/bookings/pricing', method: 'POST' })) as { body: Record<string, unknown> }[];
+      const [pricing] = (await api.requests({ path: '/api/v1/rider/bookings/pricing', method: 'POST' })) as {
+        body: Record<string, unknown>;
+      }[];
       expect(pricing.body).toMatchObject({ origin_place_id: 'casa-twin-center', destination_place_id: 'casa-port' });
       const priced = await page.request.post(`${RIDER_API}/bookings/pricing`, {
         headers: { Authorization: `Bearer ${tokens.access_token}`, Accept: 'application/json' },
@@ -69,7 +71,11 @@ test.describe('booking route', () => {
   test.describe('with location refused', () => {
     test.use({ permissions: [] });
 
-    test('the map stays on its start point, shows the GPS toast and the nameless road without "Unnamed Road"', async ({ page, api, seedStore }) => {
+    test('the map stays on its start point, shows the GPS toast and the nameless road without "Unnamed Road"', async ({
+      page,
+      api,
+      seedStore,
+    }) => {
       await openBookingMap(page, api, seedStore);
       await expect(page.locator('ion-toast', { hasText: 'Votre GPS est disactivée ou' })).toContainText(/^Votre GPS est disactivée ou \S/);
       await expect(page.getByRole('button', { name: "JE RÉSERVE D'ICI" })).toHaveCount(0);

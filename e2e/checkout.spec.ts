@@ -76,7 +76,8 @@ async function openInApp(page: Page, url: string): Promise<void> {
 }
 
 const checkout = (page: Page) => page.locator('app-rider-bookings-confirme');
-const sheetEntry = (page: Page, text: string) => page.locator('ion-action-sheet:not(.overlay-hidden) button.action-sheet-button', { hasText: text });
+const sheetEntry = (page: Page, text: string) =>
+  page.locator('ion-action-sheet:not(.overlay-hidden) button.action-sheet-button', { hasText: text });
 const alertButton = (page: Page, text: string) => page.locator('ion-alert:not(.overlay-hidden) button.alert-button', { hasText: text });
 
 async function book(page: Page): Promise<void> {
@@ -154,7 +155,11 @@ test.describe('checkout', () => {
     });
   });
 
-  test('a card booking is paid with the card that asks for its holder\'s confirmation, added from the checkout', async ({ page, api, seedStore }) => {
+  test("a card booking is paid with the card that asks for its holder's confirmation, added from the checkout", async ({
+    page,
+    api,
+    seedStore,
+  }) => {
     const tokens = await signIn(page, api, seedStore, { use_stripe: true, use_amanpay: false, use_cmi: false, use_cash: false });
     await openInApp(page, await checkoutUrl(page.request, tokens));
     await expect(checkout(page).locator('.method-text')).toHaveText('**** **** **** 4242');
@@ -234,7 +239,9 @@ test.describe('checkout', () => {
     await openInApp(page, await checkoutUrl(page.request, tokens));
     await api.fail({ path: '/api/v1/rider/bookings', method: 'POST', status: 200, notJson: true });
     await book(page);
-    await expect(page.locator('ion-alert:not(.overlay-hidden) .alert-message', { hasText: "Une erreur s'est produite veuillez réessayer plus tard" })).toBeVisible();
+    await expect(
+      page.locator('ion-alert:not(.overlay-hidden) .alert-message', { hasText: "Une erreur s'est produite veuillez réessayer plus tard" }),
+    ).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await alertButton(page, 'OK').click();
     await expect(checkout(page).getByRole('button', { name: 'RÉSERVER' })).toBeEnabled();
@@ -259,6 +266,9 @@ test.describe('checkout', () => {
       '************4242',
     ]);
     const cards = await page.request.get(`${RIDER_API}/cards`, { headers: { Authorization: `Bearer ${tokens.access_token}` } });
-    expect(((await cards.json()) as { cards: { name: string }[] }).cards.map((card) => card.name)).toEqual(['Alaoui Yasmine', 'Yasmine Alaoui']);
+    expect(((await cards.json()) as { cards: { name: string }[] }).cards.map((card) => card.name)).toEqual([
+      'Alaoui Yasmine',
+      'Yasmine Alaoui',
+    ]);
   });
 });

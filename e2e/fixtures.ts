@@ -148,22 +148,24 @@ export const test = base.extend<Fixtures>({
       // Init scripts run again on every navigation and reload: the session flag keeps the
       // seeding to the first load of the test, so what the app changes afterwards stands.
       const flag = `e2e:store-seeded:${++seedings}`;
-      await page.addInitScript(({ flag, prefix, values }: { flag: string; prefix: string; values: Record<string, unknown> }) => {
-        if (location.protocol !== 'http:') return;
-        if (sessionStorage.getItem(flag)) return;
-        sessionStorage.setItem(flag, '1');
-        for (const [key, value] of Object.entries(values)) {
-          localStorage.setItem(`${prefix}${key}`, JSON.stringify(value));
-        }
-      }, { flag, prefix: STORE_KEY_PREFIX, values: entries });
+      await page.addInitScript(
+        ({ flag, prefix, values }: { flag: string; prefix: string; values: Record<string, unknown> }) => {
+          if (location.protocol !== 'http:') return;
+          if (sessionStorage.getItem(flag)) return;
+          sessionStorage.setItem(flag, '1');
+          for (const [key, value] of Object.entries(values)) {
+            localStorage.setItem(`${prefix}${key}`, JSON.stringify(value));
+          }
+        },
+        { flag, prefix: STORE_KEY_PREFIX, values: entries },
+      );
     });
   },
 
   riderShell: async ({ page }, use) => {
     await page.addInitScript((flag: string) => {
       if (location.protocol !== 'http:') return;
-      const isShell = (node: Node) =>
-        node instanceof Element && (node.localName === 'app-menu' || node.querySelector('app-menu') !== null);
+      const isShell = (node: Node) => node instanceof Element && (node.localName === 'app-menu' || node.querySelector('app-menu') !== null);
       new MutationObserver((records) => {
         if (records.some((record) => Array.from(record.addedNodes).some(isShell))) sessionStorage.setItem(flag, '1');
       }).observe(document, { childList: true, subtree: true });
@@ -173,4 +175,3 @@ export const test = base.extend<Fixtures>({
     });
   },
 });
-

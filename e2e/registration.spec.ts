@@ -102,7 +102,9 @@ test.describe('registration', () => {
     const menu = await openMenu(page);
     await expect(menu.getByText(`${NEW_RIDER.firstName} ${NEW_RIDER.lastName}`)).toBeVisible();
     const token = (await readStore(page, 'token')) as { access_token: string };
-    const profile = await request.get(`${RIDER_API}/profile`, { headers: { Authorization: token.access_token, Accept: 'application/json' } });
+    const profile = await request.get(`${RIDER_API}/profile`, {
+      headers: { Authorization: token.access_token, Accept: 'application/json' },
+    });
     expect(((await profile.json()) as { email: string }).email).toBe(NEW_RIDER.email);
 
     const [created] = (await api.requests({ path: '/api/v1/rider/register-user' })) as { body: Record<string, string> }[];
@@ -113,7 +115,10 @@ test.describe('registration', () => {
       first_name: NEW_RIDER.firstName,
       last_name: NEW_RIDER.lastName,
     });
-    expect(addresses.filter((address) => address.includes(NEW_RIDER.password)), 'the password went into an address').toEqual([]);
+    expect(
+      addresses.filter((address) => address.includes(NEW_RIDER.password)),
+      'the password went into an address',
+    ).toEqual([]);
   });
 
   test('when the server asks for no SMS step, the number leads straight to the e-mail step', async ({ page, api }) => {
@@ -191,7 +196,7 @@ test.describe('registration', () => {
 
     // The emulator refuses such a number, as the SMS service would: the rider is told, nothing else.
     await resend.getByRole('button', { name: 'Renvoyé le code' }).click();
-    await expect(page.locator('ion-alert', { hasText: 'Erreur' })).toContainText("réessayez plus tard");
+    await expect(page.locator('ion-alert', { hasText: 'Erreur' })).toContainText('réessayez plus tard');
     await expect(codeStep.locator('.count-down')).toHaveCount(0);
   });
 });

@@ -85,9 +85,7 @@ function main() {
     console.log(`  ${file.padEnd(28)} ${kB(content.length).padStart(9)} kB  ${kB(compressed).padStart(8)} kB gzipped`);
   }
   const verdict = gzipped <= LIMIT_KB * 1000 ? 'within' : 'OVER';
-  console.log(
-    `Initial JavaScript: ${files.length} files, ${kB(raw)} kB, ${kB(gzipped)} kB gzipped (${verdict} the ${LIMIT_KB} kB limit)`,
-  );
+  console.log(`Initial JavaScript: ${files.length} files, ${kB(raw)} kB, ${kB(gzipped)} kB gzipped (${verdict} the ${LIMIT_KB} kB limit)`);
   return verdict === 'within' ? 0 : 1;
 }
 

@@ -70,6 +70,13 @@ const e2eReport = join(root, 'e2e/.results/results.json');
 
 const suites = [
   {
+    name: 'lint',
+    command: 'npm',
+    args: ['run', '--silent', 'lint'],
+    // One check: its exit code is the verdict.
+    count: (code) => (code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }),
+  },
+  {
     name: 'unit tests',
     command: 'npx',
     args: ['ng', 'test', '--watch=false', '--reporters=json', '--reporters=default', `--output-file=${join(reports, 'unit.json')}`],

@@ -13,8 +13,7 @@ const routes: Routes = [
   },
   {
     path: 'register/confirme-phone',
-    loadChildren: () =>
-      import('./pages/public/register/confirme-phone/confirme-phone.module').then((m) => m.ConfirmePhonePageModule),
+    loadChildren: () => import('./pages/public/register/confirme-phone/confirme-phone.module').then((m) => m.ConfirmePhonePageModule),
   },
   {
     path: 'register/email',

@@ -7,9 +7,7 @@ export type Method = 'GET' | 'POST' | 'DELETE';
 /** Waits for the request to `endpoint` of the rider API (query included), checks its method, returns it unanswered. */
 export async function expectApiRequest(httpTesting: HttpTestingController, method: Method, endpoint: string): Promise<TestRequest> {
   const url = `${ApiService.BASE_URL}/${endpoint}`;
-  return vi.waitFor(() =>
-    httpTesting.expectOne((req) => req.method === method && req.urlWithParams === url, `${method} ${endpoint}`),
-  );
+  return vi.waitFor(() => httpTesting.expectOne((req) => req.method === method && req.urlWithParams === url, `${method} ${endpoint}`));
 }
 
 /**

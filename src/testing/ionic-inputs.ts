@@ -37,7 +37,9 @@ export async function setChecked(fixture: Settles, screen: HTMLElement, control:
 
 /** The Ionic button whose text is `text`. */
 export function buttonWithText(screen: HTMLElement, text: string): HTMLIonButtonElement {
-  const button = Array.from(screen.querySelectorAll<HTMLIonButtonElement>('ion-button')).find((candidate) => candidate.textContent?.trim() === text);
+  const button = Array.from(screen.querySelectorAll<HTMLIonButtonElement>('ion-button')).find(
+    (candidate) => candidate.textContent?.trim() === text,
+  );
   if (!button) throw new Error(`no button "${text}"`);
   return button;
 }

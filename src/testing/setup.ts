@@ -28,8 +28,7 @@ vi.waitFor = ((callback: Parameters<typeof waitFor>[0], options?: Parameters<typ
 // leave frames alone unless a test names them.
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
 const realClearTimeout = globalThis.clearTimeout.bind(globalThis);
-const requestFrame = (callback: FrameRequestCallback): number =>
-  realSetTimeout(() => callback(performance.now()), 16) as unknown as number;
+const requestFrame = (callback: FrameRequestCallback): number => realSetTimeout(() => callback(performance.now()), 16) as unknown as number;
 const cancelFrame = (handle: number): void => realClearTimeout(handle);
 globalThis.requestAnimationFrame = window.requestAnimationFrame = requestFrame;
 globalThis.cancelAnimationFrame = window.cancelAnimationFrame = cancelFrame;

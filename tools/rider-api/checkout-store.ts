@@ -122,11 +122,15 @@ export function seedCoupons(): CouponRecord[] {
 
 /** The demo rider (id 1) starts with the succeeding test card as default card. */
 function seedPaymentMethods(): PaymentMethodRecord[] {
-  return [{ id: 'pm_demo_visa', brand: 'Visa', last4: '4242', exp_month: 12, exp_year: 2034, holder: 'Alaoui Yasmine', behaviour: 'succeeds' }];
+  return [
+    { id: 'pm_demo_visa', brand: 'Visa', last4: '4242', exp_month: 12, exp_year: 2034, holder: 'Alaoui Yasmine', behaviour: 'succeeds' },
+  ];
 }
 
 function seedSavedCards(): Map<number, SavedCard[]> {
-  return new Map([[1, [{ paymentMethodId: 'pm_demo_visa', name: 'Alaoui Yasmine', brand: 'Visa', last4: '4242', exp_month: 12, exp_year: 2034 }]]]);
+  return new Map([
+    [1, [{ paymentMethodId: 'pm_demo_visa', name: 'Alaoui Yasmine', brand: 'Visa', last4: '4242', exp_month: 12, exp_year: 2034 }]],
+  ]);
 }
 
 /** Cards, card setups and payments, bookings and coupons; `reset()` puts back the seed. */

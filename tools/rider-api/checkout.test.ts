@@ -44,7 +44,10 @@ describe('checkout: cards, coupons, bookings, payments and gateway pages', () =>
   /** The card-add screen's way: a setup, the card to the emulator, its confirmation, then the store. */
   async function addCard(number: string, name = 'Alaoui Yasmine'): Promise<{ setup: InjectedAnswer; store?: InjectedAnswer }> {
     const { clientSecret } = (await rider('GET', 'cards/save')).json<{ clientSecret: string }>();
-    const method = await emulator('payment-methods', { card: { number, exp_month: 12, exp_year: 2031, cvc: '123' }, billing_details: { name } });
+    const method = await emulator('payment-methods', {
+      card: { number, exp_month: 12, exp_year: 2031, cvc: '123' },
+      billing_details: { name },
+    });
     assert.equal(method.statusCode, 200, method.payload);
     const id = method.json<{ id: string }>().id;
     const setup = await emulator('setup-intents/confirm', { client_secret: clientSecret, payment_method: id });
@@ -81,9 +84,17 @@ describe('checkout: cards, coupons, bookings, payments and gateway pages', () =>
     });
 
     const badCards = [
-      { case: 'a number that is no test card', card: { number: '4111111111111111', exp_month: 12, exp_year: 2031, cvc: '123' }, error: /Carte inconnue/ },
+      {
+        case: 'a number that is no test card',
+        card: { number: '4111111111111111', exp_month: 12, exp_year: 2031, cvc: '123' },
+        error: /Carte inconnue/,
+      },
       { case: 'a past expiry', card: { number: '4242424242424242', exp_month: 12, exp_year: 2025, cvc: '123' }, error: /dans le passé/ },
-      { case: 'a short security code', card: { number: '4242424242424242', exp_month: 12, exp_year: 2031, cvc: '1' }, error: /code de sécurité/ },
+      {
+        case: 'a short security code',
+        card: { number: '4242424242424242', exp_month: 12, exp_year: 2031, cvc: '1' },
+        error: /code de sécurité/,
+      },
     ];
     for (const { case: name, card, error } of badCards) {
       it(`the card emulator refuses ${name} with 402 and a French message`, async () => {
@@ -104,7 +115,10 @@ describe('checkout: cards, coupons, bookings, payments and gateway pages', () =>
       const { clientSecret } = (await rider('GET', 'cards/save')).json<{ clientSecret: string }>();
       await emulator('setup-intents/confirm', { client_secret: clientSecret, payment_method: id });
       assert.equal((await rider('POST', 'cards/store', { payment_method: id })).json()['success'], true);
-      assert.deepEqual((await rider('POST', 'cards/store', { payment_method: id })).json(), { success: false, message: 'Cette carte est déjà enregistrée.' });
+      assert.deepEqual((await rider('POST', 'cards/store', { payment_method: id })).json(), {
+        success: false,
+        message: 'Cette carte est déjà enregistrée.',
+      });
       assert.equal((await rider('POST', 'cards/store', {})).statusCode, 422);
     });
 
@@ -112,16 +126,22 @@ describe('checkout: cards, coupons, bookings, payments and gateway pages', () =>
       await addCard('4242 4242 4242 4242');
       await call(server, 'POST', '/test-control/reset');
       token = (await login(server)).access_token;
-      assert.deepEqual((await listCards()).map((card) => card.last4), ['4242']);
+      assert.deepEqual(
+        (await listCards()).map((card) => card.last4),
+        ['4242'],
+      );
     });
   });
 
   describe('coupon', () => {
-    const coupon = (code: string) =>
-      rider('POST', 'bookings/pricing-coupon', { ...trip(), has_coupon_code: true, coupon_code: code });
+    const coupon = (code: string) => rider('POST', 'bookings/pricing-coupon', { ...trip(), has_coupon_code: true, coupon_code: code });
 
     it('a valid code gives the discount and the new amount of the ride priced as "bookings/pricing" prices it', async () => {
-      const pricing = await rider('POST', 'bookings/pricing', { origin_place_id: 'casa-twin-center', destination_place_id: 'cmn-airport', date: trip().date });
+      const pricing = await rider('POST', 'bookings/pricing', {
+        origin_place_id: 'casa-twin-center',
+        destination_place_id: 'cmn-airport',
+        date: trip().date,
+      });
       const price = pricing.json<{ types: { id: number; price: number }[] }>().types.find((type) => type.id === 1)?.price ?? NaN;
       const answer = (await coupon(' bienvenue20 ')).json();
       assert.deepEqual(answer, {
@@ -167,7 +187,12 @@ describe('checkout: cards, coupons, bookings, payments and gateway pages', () =>
     });
 
     it('keeps what was sent, moves a pickup sooner than the lead time to the earliest one, and gives the details record', async () => {
-      const created = await book({ date: Math.floor(clock.ms / 1000), num_vol: 'AT 205', pancard: 'M. Alaoui', description: 'Deux enfants' });
+      const created = await book({
+        date: Math.floor(clock.ms / 1000),
+        num_vol: 'AT 205',
+        pancard: 'M. Alaoui',
+        description: 'Deux enfants',
+      });
       const answer = (await rider('GET', `bookings/${created.booking_id}`)).json();
       const order = answer['order'] as Record<string, unknown>;
       assert.deepEqual(
@@ -253,7 +278,9 @@ describe('checkout: cards, coupons, bookings, payments and gateway pages', () =>
 
     it('an unknown card and an unknown booking are refused', async () => {
       const created = await book();
-      assert.deepEqual((await rider('POST', 'cards/pay', { selectedCard: 5, going_order_id: created.booking_id })).json(), { error: 'Cette carte est introuvable.' });
+      assert.deepEqual((await rider('POST', 'cards/pay', { selectedCard: 5, going_order_id: created.booking_id })).json(), {
+        error: 'Cette carte est introuvable.',
+      });
       assert.equal((await rider('POST', 'cards/pay', { selectedCard: 0, going_order_id: 99999 })).statusCode, 404);
     });
 
@@ -269,12 +296,18 @@ describe('checkout: cards, coupons, bookings, payments and gateway pages', () =>
         await addCard('4000002500003155');
         const created = await book();
         const answer = (await rider('POST', 'cards/pay', { selectedCard: 1, going_order_id: created.booking_id })).json();
-        await emulator('payment-intents/confirm', { client_secret: answer['payment_intent_client_secret'], payment_method: answer['payment_method'] });
+        await emulator('payment-intents/confirm', {
+          client_secret: answer['payment_intent_client_secret'],
+          payment_method: answer['payment_method'],
+        });
       } finally {
         console.log = original;
       }
       assert.ok(lines.some((line) => line.includes('/emulators/cards/payment-intents/confirm')));
-      assert.deepEqual(lines.filter((line) => /secret/i.test(line)), []);
+      assert.deepEqual(
+        lines.filter((line) => /secret/i.test(line)),
+        [],
+      );
     });
   });
 
@@ -282,7 +315,9 @@ describe('checkout: cards, coupons, bookings, payments and gateway pages', () =>
     for (const gateway of ['amanpay', 'cmi']) {
       it(`${gateway}: the page needs no token; paying it approves the booking, abandoning it does not`, async () => {
         const paidBooking = await book({ payment_method: 3 });
-        const page = await call(server, 'GET', `${RIDER}/${gateway}/payment/pay/${paidBooking.booking_uuid}`, { headers: { accept: 'text/html' } });
+        const page = await call(server, 'GET', `${RIDER}/${gateway}/payment/pay/${paidBooking.booking_uuid}`, {
+          headers: { accept: 'text/html' },
+        });
         assert.equal(page.statusCode, 200);
         assert.match(String(page.headers['content-type']), /text\/html/);
         assert.match(page.payload, /<button[^>]*value="approve"[^>]*>Payer<\/button>/);
@@ -290,14 +325,20 @@ describe('checkout: cards, coupons, bookings, payments and gateway pages', () =>
         assert.deepEqual(await check(paidBooking.booking_uuid), { approved: false });
 
         const form = { 'content-type': 'application/x-www-form-urlencoded' };
-        const approved = await call(server, 'POST', `${RIDER}/${gateway}/payment/pay/${paidBooking.booking_uuid}`, { body: 'decision=approve', headers: form });
+        const approved = await call(server, 'POST', `${RIDER}/${gateway}/payment/pay/${paidBooking.booking_uuid}`, {
+          body: 'decision=approve',
+          headers: form,
+        });
         assert.match(approved.payload, /Paiement accepté/);
         assert.deepEqual(await check(paidBooking.booking_uuid), { approved: true });
         assert.equal((await details(paidBooking.booking_id))['payment_method'], gateway === 'amanpay' ? 3 : 4);
         assert.match((await call(server, 'GET', `${RIDER}/${gateway}/payment/pay/${paidBooking.booking_uuid}`)).payload, /déjà payée/);
 
         const abandoned = await book({ payment_method: 4 });
-        await call(server, 'POST', `${RIDER}/${gateway}/payment/pay/${abandoned.booking_uuid}`, { body: 'decision=abandon', headers: form });
+        await call(server, 'POST', `${RIDER}/${gateway}/payment/pay/${abandoned.booking_uuid}`, {
+          body: 'decision=abandon',
+          headers: form,
+        });
         assert.deepEqual(await check(abandoned.booking_uuid), { approved: false });
         assert.equal((await details(abandoned.booking_id))['payment_status'], -1);
       });

@@ -30,7 +30,11 @@ describe('HTTP basics', () => {
   });
 
   it('answers carry CORS headers on success, refusal and unknown paths', async () => {
-    for (const [method, path] of [['POST', '/api/v1/rider/login'], ['GET', '/api/v1/rider/profile'], ['GET', '/nowhere']] as const) {
+    for (const [method, path] of [
+      ['POST', '/api/v1/rider/login'],
+      ['GET', '/api/v1/rider/profile'],
+      ['GET', '/nowhere'],
+    ] as const) {
       const answer = await call(server, method, path, { headers: { origin: 'http://127.0.0.1:4300' } });
       assert.equal(answer.headers['access-control-allow-origin'], '*', path);
     }

@@ -43,7 +43,7 @@ export function registerHttpBasics(app: FastifyInstance): void {
   app.setErrorHandler(async (error: { statusCode?: number; message?: string }, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
     if (status === 500) console.error(error);
-    return sendMessage(reply, status, status === 500 ? 'Erreur interne du serveur.' : error.message ?? '');
+    return sendMessage(reply, status, status === 500 ? 'Erreur interne du serveur.' : (error.message ?? ''));
   });
 }
 

@@ -7,7 +7,8 @@ const tokenLifetimeSeconds = readWholeNumber('RIDER_API_TOKEN_LIFETIME', 3600);
 const server = buildServer({ tokenLifetimeSeconds, logging: process.env['RIDER_API_LOG'] !== '0' });
 
 server.listen({ host, port }).then(
-  () => console.log(`Rider API on http://${host}:${port} · demo rider ${DEMO_RIDER.email} (or ${DEMO_RIDER.phone}) / ${DEMO_RIDER.password}`),
+  () =>
+    console.log(`Rider API on http://${host}:${port} · demo rider ${DEMO_RIDER.email} (or ${DEMO_RIDER.phone}) / ${DEMO_RIDER.password}`),
   (error: unknown) => {
     console.error(`Rider API could not listen on ${host}:${port}:`, error);
     process.exit(1);
@@ -16,7 +17,10 @@ server.listen({ host, port }).then(
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
-    server.close().then(() => process.exit(0), () => process.exit(1));
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
   });
 }
 

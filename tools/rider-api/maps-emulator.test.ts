@@ -77,13 +77,21 @@ describe('maps emulator', () => {
       );
       assert.equal(answer.predictions[0].description, 'Aéroport Mohammed V, Nouaceur 27182, Maroc');
       const everywhere = await get<{ predictions: { place_id: string }[] }>('place/autocomplete/json?input=paris');
-      assert.deepEqual(everywhere.predictions.map((prediction) => prediction.place_id), ['cdg-airport']);
+      assert.deepEqual(
+        everywhere.predictions.map((prediction) => prediction.place_id),
+        ['cdg-airport'],
+      );
       assert.equal((await get('place/autocomplete/json?input=paris&components=country:ma'))['status'], 'ZERO_RESULTS');
     });
 
     it('finds a station by a word of its address and calls an empty input invalid', async () => {
-      const answer = await get<{ predictions: { place_id: string }[] }>('place/autocomplete/json?input=Casa%20Voyageurs&components=country:ma');
-      assert.deepEqual(answer.predictions.map((prediction) => prediction.place_id), ['casa-voyageurs']);
+      const answer = await get<{ predictions: { place_id: string }[] }>(
+        'place/autocomplete/json?input=Casa%20Voyageurs&components=country:ma',
+      );
+      assert.deepEqual(
+        answer.predictions.map((prediction) => prediction.place_id),
+        ['casa-voyageurs'],
+      );
       assert.equal((await get('place/autocomplete/json?input=%20&components=country:ma'))['status'], 'INVALID_REQUEST');
     });
   });
@@ -91,7 +99,11 @@ describe('maps emulator', () => {
   describe('nearby search', () => {
     const searches = [
       { case: 'airports around Casablanca', query: 'location=33.5897,-7.6334&radius=30000&type=airport', ids: ['cmn-airport'] },
-      { case: 'stations around Casablanca, nearest first', query: 'location=33.5897,-7.6334&radius=30000&type=train_station', ids: ['casa-port', 'casa-oasis', 'casa-voyageurs', 'cmn-airport-station'] },
+      {
+        case: 'stations around Casablanca, nearest first',
+        query: 'location=33.5897,-7.6334&radius=30000&type=train_station',
+        ids: ['casa-port', 'casa-oasis', 'casa-voyageurs', 'cmn-airport-station'],
+      },
       { case: 'airports around Rabat', query: 'location=34.0185,-6.8365&radius=30000&type=airport', ids: ['rba-airport'] },
       { case: 'stations around Marrakech', query: 'location=31.6258,-7.9891&radius=30000&type=train_station', ids: ['rak-station'] },
     ];
@@ -99,7 +111,10 @@ describe('maps emulator', () => {
       it(`finds the ${name}`, async () => {
         const answer = await get<{ status: string; results: PlaceResult[] }>(`place/nearbysearch/json?${query}`);
         assert.equal(answer.status, 'OK');
-        assert.deepEqual(answer.results.map((result) => result.place_id), ids);
+        assert.deepEqual(
+          answer.results.map((result) => result.place_id),
+          ids,
+        );
       });
     }
 
@@ -111,7 +126,10 @@ describe('maps emulator', () => {
 
   describe('directions', () => {
     it('drives through the waypoints in order, one leg each, ending on the destination', async () => {
-      const answer = await get<{ status: string; routes: { legs: { distance: { value: number } }[]; overview_path: { lat: number; lng: number }[] }[] }>(
+      const answer = await get<{
+        status: string;
+        routes: { legs: { distance: { value: number } }[]; overview_path: { lat: number; lng: number }[] }[];
+      }>(
         'directions/json?origin=place_id:casa-twin-center&destination=place_id:rabat-ville&waypoints=place_id:cmn-airport|place_id:casa-port&mode=driving',
       );
       assert.equal(answer.status, 'OK');
@@ -124,7 +142,11 @@ describe('maps emulator', () => {
 
     const failures = [
       { case: 'an unknown place', query: 'origin=place_id:nowhere&destination=place_id:casa-port', status: 'NOT_FOUND' },
-      { case: 'an unknown waypoint', query: 'origin=place_id:casa-port&destination=place_id:rabat-ville&waypoints=place_id:x', status: 'NOT_FOUND' },
+      {
+        case: 'an unknown waypoint',
+        query: 'origin=place_id:casa-port&destination=place_id:rabat-ville&waypoints=place_id:x',
+        status: 'NOT_FOUND',
+      },
       { case: 'a place abroad', query: 'origin=place_id:casa-port&destination=place_id:cdg-airport', status: 'ZERO_RESULTS' },
       { case: 'no destination', query: 'origin=place_id:casa-port', status: 'INVALID_REQUEST' },
     ];
@@ -138,7 +160,14 @@ describe('maps emulator', () => {
   it('lists every seeded place for the development map', async () => {
     const { places } = await get<{ places: (PlaceResult & { types: string[] })[] }>('places');
     const names = places.map((seeded) => seeded.name);
-    for (const expected of ['Aéroport Mohammed V', 'Aéroport de Rabat-Salé', 'Aéroport de Marrakech-Ménara', 'Gare de Casa-Voyageurs', 'Gare de Rabat-Ville', 'Gare de Marrakech']) {
+    for (const expected of [
+      'Aéroport Mohammed V',
+      'Aéroport de Rabat-Salé',
+      'Aéroport de Marrakech-Ménara',
+      'Gare de Casa-Voyageurs',
+      'Gare de Rabat-Ville',
+      'Gare de Marrakech',
+    ]) {
       assert.ok(names.includes(expected), expected);
     }
   });

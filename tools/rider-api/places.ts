@@ -26,7 +26,15 @@ export const CITIES: readonly { name: string; postcode: string; centre: LatLng; 
   { name: 'Marrakech', postcode: '40000', centre: { lat: 31.6295, lng: -7.9811 }, radiusKm: 14 },
 ];
 
-const place = (place_id: string, name: string, address_lines: string[], lat: number, lng: number, types: string[] = [], country = 'ma'): SeedPlace => ({
+const place = (
+  place_id: string,
+  name: string,
+  address_lines: string[],
+  lat: number,
+  lng: number,
+  types: string[] = [],
+  country = 'ma',
+): SeedPlace => ({
   place_id,
   name,
   address_lines,
@@ -41,14 +49,26 @@ export const PLACES: readonly SeedPlace[] = Object.freeze([
   // Casablanca
   place('casa-twin-center', 'Twin Center', ['Boulevard Mohamed Zerktouni', 'Casablanca 20250', 'Maroc'], 33.5897, -7.6334),
   place('casa-place-mohammed-v', 'Place Mohammed V', ['Place Mohammed V', 'Casablanca 20250', 'Maroc'], 33.5929, -7.6184),
-  place('casa-mosquee-hassan-ii', 'Mosquée Hassan II', ['Boulevard Sidi Mohammed Ben Abdallah', 'Casablanca 20000', 'Maroc'], 33.6081, -7.6328),
+  place(
+    'casa-mosquee-hassan-ii',
+    'Mosquée Hassan II',
+    ['Boulevard Sidi Mohammed Ben Abdallah', 'Casablanca 20000', 'Maroc'],
+    33.6081,
+    -7.6328,
+  ),
   place('casa-morocco-mall', 'Morocco Mall', ["Boulevard de l'Océan Atlantique", 'Casablanca 20180', 'Maroc'], 33.576, -7.706),
   place('casa-ain-diab', 'Corniche Aïn Diab', ['Boulevard de la Corniche', 'Aïn Diab, Casablanca 20180', 'Maroc'], 33.5935, -7.6745),
-  place('casa-voyageurs', 'Gare de Casa-Voyageurs', ['Boulevard Ba Hmad', 'Casablanca 20300', 'Maroc'], 33.5893, -7.5912, ['train_station']),
+  place('casa-voyageurs', 'Gare de Casa-Voyageurs', ['Boulevard Ba Hmad', 'Casablanca 20300', 'Maroc'], 33.5893, -7.5912, [
+    'train_station',
+  ]),
   place('casa-port', 'Gare de Casa-Port', ['Boulevard Mohammed VI', 'Casablanca 20030', 'Maroc'], 33.5997, -7.6142, ['train_station']),
-  place('casa-oasis', "Gare de l'Oasis", ['Boulevard Abdelkrim Al Khattabi', 'Casablanca 20410', 'Maroc'], 33.555, -7.634, ['train_station']),
+  place('casa-oasis', "Gare de l'Oasis", ['Boulevard Abdelkrim Al Khattabi', 'Casablanca 20410', 'Maroc'], 33.555, -7.634, [
+    'train_station',
+  ]),
   place('cmn-airport', 'Aéroport Mohammed V', ['Aéroport Mohammed V', 'Nouaceur 27182', 'Maroc'], 33.3675, -7.5898, ['airport']),
-  place('cmn-airport-station', 'Gare Aéroport Mohammed V', ['Aéroport Mohammed V', 'Nouaceur 27182', 'Maroc'], 33.3709, -7.5836, ['train_station']),
+  place('cmn-airport-station', 'Gare Aéroport Mohammed V', ['Aéroport Mohammed V', 'Nouaceur 27182', 'Maroc'], 33.3709, -7.5836, [
+    'train_station',
+  ]),
   // The road by the map's start point has no name, as many do.
   place('nouaceur-route-aeroport', 'Route de Nouaceur', ['Unnamed Road', 'Nouaceur', 'Maroc'], 33.3788, -7.5702),
   // Rabat and Salé
@@ -56,17 +76,37 @@ export const PLACES: readonly SeedPlace[] = Object.freeze([
   place('rabat-avenue-mohammed-v', 'Avenue Mohammed V', ['Avenue Mohammed V', 'Hassan, Rabat 10020', 'Maroc'], 34.0185, -6.8365),
   place('rabat-agdal', 'Agdal', ['Avenue de France', 'Agdal, Rabat 10090', 'Maroc'], 33.996, -6.849),
   place('rabat-ville', 'Gare de Rabat-Ville', ['Avenue Mohammed V', 'Rabat 10020', 'Maroc'], 34.0146, -6.8329, ['train_station']),
-  place('rabat-agdal-station', 'Gare de Rabat-Agdal', ['Avenue Ibn Sina', 'Agdal, Rabat 10090', 'Maroc'], 33.9987, -6.8525, ['train_station']),
+  place('rabat-agdal-station', 'Gare de Rabat-Agdal', ['Avenue Ibn Sina', 'Agdal, Rabat 10090', 'Maroc'], 33.9987, -6.8525, [
+    'train_station',
+  ]),
   place('rba-airport', 'Aéroport de Rabat-Salé', ['Aéroport de Rabat-Salé', 'Salé 11100', 'Maroc'], 34.0515, -6.7515, ['airport']),
   // Marrakech
   place('rak-jemaa-el-fna', 'Place Jemaa el-Fna', ['Place Jemaa el-Fna', 'Marrakech 40000', 'Maroc'], 31.6258, -7.9891),
   place('rak-majorelle', 'Jardin Majorelle', ['Rue Yves Saint Laurent', 'Marrakech 40090', 'Maroc'], 31.6417, -8.0033),
   place('rak-gueliz', 'Guéliz', ['Avenue Mohammed V', 'Guéliz, Marrakech 40000', 'Maroc'], 31.634, -8.01),
   place('rak-station', 'Gare de Marrakech', ['Avenue Hassan II', 'Marrakech 40000', 'Maroc'], 31.631, -8.017, ['train_station']),
-  place('rak-airport', 'Aéroport de Marrakech-Ménara', ['Aéroport Marrakech-Ménara', 'Marrakech 40000', 'Maroc'], 31.6069, -8.0363, ['airport']),
+  place('rak-airport', 'Aéroport de Marrakech-Ménara', ['Aéroport Marrakech-Ménara', 'Marrakech 40000', 'Maroc'], 31.6069, -8.0363, [
+    'airport',
+  ]),
   // Abroad: the predictions' country restriction leaves these out.
-  place('cdg-airport', 'Aéroport de Paris-Charles de Gaulle', ['Aéroport Paris-Charles de Gaulle', '95700 Roissy-en-France', 'France'], 49.0097, 2.5479, ['airport'], 'fr'),
-  place('madrid-atocha', 'Gare de Madrid-Atocha', ['Plaza del Emperador Carlos V', '28045 Madrid', 'Espagne'], 40.4065, -3.6895, ['train_station'], 'es'),
+  place(
+    'cdg-airport',
+    'Aéroport de Paris-Charles de Gaulle',
+    ['Aéroport Paris-Charles de Gaulle', '95700 Roissy-en-France', 'France'],
+    49.0097,
+    2.5479,
+    ['airport'],
+    'fr',
+  ),
+  place(
+    'madrid-atocha',
+    'Gare de Madrid-Atocha',
+    ['Plaza del Emperador Carlos V', '28045 Madrid', 'Espagne'],
+    40.4065,
+    -3.6895,
+    ['train_station'],
+    'es',
+  ),
 ]);
 
 /** A point of a city without a seeded place answers an address of its own, with an id that names its position. */

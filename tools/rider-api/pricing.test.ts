@@ -49,7 +49,11 @@ describe('booking lead time, accepted payment methods and pricing', () => {
   });
 
   it('prices each seeded type by the distance, in the seeded order, with absolute pictures and the card flags', async () => {
-    const short = await price({ origin_place_id: 'casa-twin-center', destination_place_id: 'casa-voyageurs', date: inSeconds(2 * HOUR_MS) });
+    const short = await price({
+      origin_place_id: 'casa-twin-center',
+      destination_place_id: 'casa-voyageurs',
+      date: inSeconds(2 * HOUR_MS),
+    });
     const long = await price({ origin_place_id: 'casa-twin-center', destination_place_id: 'cmn-airport', date: inSeconds(2 * HOUR_MS) });
     assert.equal(short.statusCode, 200);
     const shortAnswer = short.json<{ types: PricedType[]; use_stripe: boolean; use_amanpay: boolean; use_cmi: boolean }>();
@@ -74,19 +78,60 @@ describe('booking lead time, accepted payment methods and pricing', () => {
   });
 
   it('prices a city point that the geocoder handed out', async () => {
-    const geocoded = (await call(server, 'GET', '/emulators/maps/maps/api/geocode/json?latlng=33.5400%2C-7.6000&key=')).json<{ results: { place_id: string }[] }>();
-    const answer = await price({ origin_place_id: geocoded.results[0].place_id, destination_place_id: 'casa-port', date: inSeconds(2 * HOUR_MS) });
+    const geocoded = (await call(server, 'GET', '/emulators/maps/maps/api/geocode/json?latlng=33.5400%2C-7.6000&key=')).json<{
+      results: { place_id: string }[];
+    }>();
+    const answer = await price({
+      origin_place_id: geocoded.results[0].place_id,
+      destination_place_id: 'casa-port',
+      date: inSeconds(2 * HOUR_MS),
+    });
     assert.equal(answer.statusCode, 200);
   });
 
   const refused = [
-    { case: 'an unknown origin', body: { origin_place_id: 'nowhere', destination_place_id: 'casa-port' }, status: 400, message: 'Adresse de départ introuvable.' },
-    { case: 'an unknown destination', body: { origin_place_id: 'casa-port', destination_place_id: 'point:0,0' }, status: 400, message: 'Adresse de destination introuvable.' },
-    { case: 'the same place twice', body: { origin_place_id: 'casa-port', destination_place_id: 'casa-port' }, status: 400, message: 'Le départ et la destination doivent être différents.' },
-    { case: 'a place abroad', body: { origin_place_id: 'casa-port', destination_place_id: 'cdg-airport' }, status: 400, message: 'Aucun trajet en voiture ne relie ces deux adresses.' },
-    { case: 'a date inside the lead time', body: { origin_place_id: 'casa-port', destination_place_id: 'rabat-ville', lead: HOUR_MS - 60_000 }, status: 400, message: "La réservation doit être faite au moins 1 heure à l'avance." },
-    { case: 'a missing date', body: { origin_place_id: 'casa-port', destination_place_id: 'rabat-ville', date: undefined }, status: 422, message: 'Le champ date est obligatoire.' },
-    { case: 'a missing origin', body: { destination_place_id: 'rabat-ville' }, status: 422, message: 'Le champ adresse de départ est obligatoire.' },
+    {
+      case: 'an unknown origin',
+      body: { origin_place_id: 'nowhere', destination_place_id: 'casa-port' },
+      status: 400,
+      message: 'Adresse de départ introuvable.',
+    },
+    {
+      case: 'an unknown destination',
+      body: { origin_place_id: 'casa-port', destination_place_id: 'point:0,0' },
+      status: 400,
+      message: 'Adresse de destination introuvable.',
+    },
+    {
+      case: 'the same place twice',
+      body: { origin_place_id: 'casa-port', destination_place_id: 'casa-port' },
+      status: 400,
+      message: 'Le départ et la destination doivent être différents.',
+    },
+    {
+      case: 'a place abroad',
+      body: { origin_place_id: 'casa-port', destination_place_id: 'cdg-airport' },
+      status: 400,
+      message: 'Aucun trajet en voiture ne relie ces deux adresses.',
+    },
+    {
+      case: 'a date inside the lead time',
+      body: { origin_place_id: 'casa-port', destination_place_id: 'rabat-ville', lead: HOUR_MS - 60_000 },
+      status: 400,
+      message: "La réservation doit être faite au moins 1 heure à l'avance.",
+    },
+    {
+      case: 'a missing date',
+      body: { origin_place_id: 'casa-port', destination_place_id: 'rabat-ville', date: undefined },
+      status: 422,
+      message: 'Le champ date est obligatoire.',
+    },
+    {
+      case: 'a missing origin',
+      body: { destination_place_id: 'rabat-ville' },
+      status: 422,
+      message: 'Le champ adresse de départ est obligatoire.',
+    },
   ];
   for (const { case: name, body, status, message } of refused) {
     it(`refuses ${name} with ${status} and its message`, async () => {

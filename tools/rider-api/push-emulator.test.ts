@@ -10,7 +10,11 @@ interface StreamEvent {
 
 /** An open push stream; `events()` reads what arrived once the stream has ended. */
 async function openStream(server: FastifyInstance, token: string) {
-  const answer = (await server.inject({ method: 'GET', url: `/emulators/push/stream?token=${token}`, payloadAsStream: true })) as unknown as {
+  const answer = (await server.inject({
+    method: 'GET',
+    url: `/emulators/push/stream?token=${token}`,
+    payloadAsStream: true,
+  })) as unknown as {
     statusCode: number;
     headers: Record<string, string>;
     stream(): AsyncIterable<{ toString(): string }>;
@@ -56,7 +60,9 @@ describe('push emulator', () => {
     const renewed = (await call(server, 'POST', '/emulators/push/renew', { body: { token } })).json<{ token: string }>().token;
     assert.notEqual(renewed, token);
     assert.deepEqual((await call(server, 'POST', '/emulators/push/messages', { body: { ...plain, token } })).json(), { delivered: 0 });
-    assert.deepEqual((await call(server, 'POST', '/emulators/push/messages', { body: { ...plain, token: renewed } })).json(), { delivered: 1 });
+    assert.deepEqual((await call(server, 'POST', '/emulators/push/messages', { body: { ...plain, token: renewed } })).json(), {
+      delivered: 1,
+    });
     assert.equal((await call(server, 'DELETE', `/emulators/push/tokens/${renewed}`)).statusCode, 200);
     assert.deepEqual((await call(server, 'POST', '/emulators/push/messages', { body: plain })).json(), { delivered: 0 });
 

@@ -84,7 +84,9 @@ describe('registration', () => {
         const login = await call(server, 'POST', `${RIDER}/login`, { body: { username, password: NEW_RIDER.password } });
         assert.equal(login.statusCode, 200, username);
       }
-      const { access_token } = (await call(server, 'POST', `${RIDER}/login`, { body: { username: NEW_RIDER.email, password: NEW_RIDER.password } })).json<IssuedTokens>();
+      const { access_token } = (
+        await call(server, 'POST', `${RIDER}/login`, { body: { username: NEW_RIDER.email, password: NEW_RIDER.password } })
+      ).json<IssuedTokens>();
       const profile = (await call(server, 'GET', `${RIDER}/profile`, { token: access_token })).json();
       assert.deepEqual(
         [profile['first_name'], profile['last_name'], profile['name'], profile['email'], profile['phone']],
@@ -95,16 +97,44 @@ describe('registration', () => {
 
     it('takes a form-encoded body', async () => {
       const body = new URLSearchParams(NEW_RIDER).toString();
-      const answer = await call(server, 'POST', `${RIDER}/register-user`, { body, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+      const answer = await call(server, 'POST', `${RIDER}/register-user`, {
+        body,
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      });
       assert.equal(answer.statusCode, 200);
     });
 
     const refused = [
-      { case: 'no body', body: undefined, fields: ['phone', 'email', 'password', 'first_name', 'last_name'], message: 'Le champ téléphone est obligatoire.' },
-      { case: 'a blank first name', body: { ...NEW_RIDER, first_name: ' ' }, fields: ['first_name'], message: 'Le champ nom est obligatoire.' },
-      { case: 'a short password', body: { ...NEW_RIDER, password: 'court12' }, fields: ['password'], message: 'Le mot de passe doit contenir au moins 8 caractères.' },
-      { case: "a rider's e-mail", body: { ...NEW_RIDER, email: DEMO_RIDER.email }, fields: ['email'], message: 'Cette adresse email est déjà utilisée.' },
-      { case: "a rider's phone", body: { ...NEW_RIDER, phone: DEMO_RIDER.phone }, fields: ['phone'], message: 'Ce numéro de téléphone est déjà utilisé.' },
+      {
+        case: 'no body',
+        body: undefined,
+        fields: ['phone', 'email', 'password', 'first_name', 'last_name'],
+        message: 'Le champ téléphone est obligatoire.',
+      },
+      {
+        case: 'a blank first name',
+        body: { ...NEW_RIDER, first_name: ' ' },
+        fields: ['first_name'],
+        message: 'Le champ nom est obligatoire.',
+      },
+      {
+        case: 'a short password',
+        body: { ...NEW_RIDER, password: 'court12' },
+        fields: ['password'],
+        message: 'Le mot de passe doit contenir au moins 8 caractères.',
+      },
+      {
+        case: "a rider's e-mail",
+        body: { ...NEW_RIDER, email: DEMO_RIDER.email },
+        fields: ['email'],
+        message: 'Cette adresse email est déjà utilisée.',
+      },
+      {
+        case: "a rider's phone",
+        body: { ...NEW_RIDER, phone: DEMO_RIDER.phone },
+        fields: ['phone'],
+        message: 'Ce numéro de téléphone est déjà utilisé.',
+      },
     ];
     for (const { case: name, body, fields, message } of refused) {
       it(`refuses ${name} with a message and creates nobody`, async () => {
@@ -153,7 +183,8 @@ describe('SMS emulator', () => {
   }
 
   async function codesOf(query: string): Promise<{ verificationId: string; phone: string; code: string }[]> {
-    return (await call(server, 'GET', `${SMS}/codes${query}`)).json<{ codes: { verificationId: string; phone: string; code: string }[] }>().codes;
+    return (await call(server, 'GET', `${SMS}/codes${query}`)).json<{ codes: { verificationId: string; phone: string; code: string }[] }>()
+      .codes;
   }
 
   async function signIn(verificationId: string, code: string): Promise<number> {
@@ -175,7 +206,10 @@ describe('SMS emulator', () => {
     await start('+33612345678');
     const second = await start('+212661234567');
     const codes = await codesOf('?phone=+212661234567');
-    assert.deepEqual(codes.map((sent) => sent.verificationId), [first, second]);
+    assert.deepEqual(
+      codes.map((sent) => sent.verificationId),
+      [first, second],
+    );
     assert.equal((await codesOf('')).length, 3);
     assert.equal(await signIn(first, codes[0].code), 200);
     assert.equal(await signIn(second, codes[1].code), 200);

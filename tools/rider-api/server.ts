@@ -120,7 +120,10 @@ function registerRequestTaps(app: FastifyInstance, ctx: RiderApiContext): void {
       return reply;
     }
     reply.code(rule.status);
-    if (rule.notJson) return reply.type('text/html; charset=utf-8').send(typeof rule.body === 'string' ? rule.body : '<html><body><h1>Bad Gateway</h1></body></html>');
+    if (rule.notJson)
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(typeof rule.body === 'string' ? rule.body : '<html><body><h1>Bad Gateway</h1></body></html>');
     if (typeof rule.body === 'string') return reply.type('text/plain; charset=utf-8').send(rule.body);
     return reply.send(rule.body ?? { message: `Erreur simulée (${rule.status}).` });
   });

@@ -93,7 +93,10 @@ describe('rider sign-in', () => {
     for (let i = 0; i < 2; i++) {
       answers.push(await call(server, 'POST', `${RIDER}/token/refresh`, { body: { refresh_token: first.refresh_token } }));
     }
-    assert.deepEqual(answers.map((answer) => answer.statusCode), [200, 200]);
+    assert.deepEqual(
+      answers.map((answer) => answer.statusCode),
+      [200, 200],
+    );
     assert.deepEqual(answers[1].json(), answers[0].json());
     // Once the successor is used, the old token is done for good.
     await call(server, 'POST', `${RIDER}/token/refresh`, { body: { refresh_token: answers[0].json<IssuedTokens>().refresh_token } });

@@ -18,11 +18,30 @@ describe('test control', () => {
 
   describe('fail answers the next matching request instead of the real one', () => {
     const cases = [
-      { case: 'a status with the default message', rule: { status: 500 }, status: 500, json: true, body: /^\{"message":"Erreur simulée \(500\)\."\}$/ },
-      { case: 'a status and a JSON body', rule: { status: 422, body: { message: 'Non', errors: { x: ['y'] } } }, status: 422, json: true, body: /^\{"message":"Non","errors":\{"x":\["y"\]\}\}$/ },
+      {
+        case: 'a status with the default message',
+        rule: { status: 500 },
+        status: 500,
+        json: true,
+        body: /^\{"message":"Erreur simulée \(500\)\."\}$/,
+      },
+      {
+        case: 'a status and a JSON body',
+        rule: { status: 422, body: { message: 'Non', errors: { x: ['y'] } } },
+        status: 422,
+        json: true,
+        body: /^\{"message":"Non","errors":\{"x":\["y"\]\}\}$/,
+      },
       { case: 'a text body', rule: { status: 503, body: 'maintenance' }, status: 503, json: false, body: /^maintenance$/ },
       { case: 'a body that is not JSON', rule: { status: 502, notJson: true }, status: 502, json: false, body: /^<html>/ },
-      { case: 'before the sign-in check', rule: { status: 503, method: 'get' }, signedOut: true, status: 503, json: true, body: /Erreur simulée/ },
+      {
+        case: 'before the sign-in check',
+        rule: { status: 503, method: 'get' },
+        signedOut: true,
+        status: 503,
+        json: true,
+        body: /Erreur simulée/,
+      },
     ];
     for (const { case: name, rule, signedOut, status, json, body } of cases) {
       it(name, async () => {
@@ -58,7 +77,13 @@ describe('test control', () => {
   });
 
   it('refuses a rule it cannot apply', async () => {
-    for (const rule of [{}, { path: 'profile' }, { path: PROFILE, times: 0 }, { path: PROFILE, status: 99 }, { path: '/test-control/reset' }]) {
+    for (const rule of [
+      {},
+      { path: 'profile' },
+      { path: PROFILE, times: 0 },
+      { path: PROFILE, status: 99 },
+      { path: '/test-control/reset' },
+    ]) {
       assert.equal((await call(server, 'POST', '/test-control/fail', { body: rule })).statusCode, 422, JSON.stringify(rule));
     }
   });
@@ -78,10 +103,17 @@ describe('test control', () => {
       all.map(({ method, path }) => `${method} ${path}`),
       ['POST /api/v1/rider/login', `GET ${PROFILE}`, 'POST /api/v1/rider/settings/firebase/mobile/token', `GET ${PROFILE}`],
     );
-    const profile = (await call(server, 'GET', `/test-control/requests?path=${PROFILE}`)).json<{ requests: { query: object; headers: Record<string, string> }[] }>().requests;
-    assert.deepEqual(profile.map((entry) => entry.query), [{}, { fresh: '1' }]);
+    const profile = (await call(server, 'GET', `/test-control/requests?path=${PROFILE}`)).json<{
+      requests: { query: object; headers: Record<string, string> }[];
+    }>().requests;
+    assert.deepEqual(
+      profile.map((entry) => entry.query),
+      [{}, { fresh: '1' }],
+    );
     assert.equal(profile[0].headers['authorization'], `Bearer ${token}`);
-    const upload = (await call(server, 'GET', '/test-control/requests?path=/api/v1/rider/settings/firebase/mobile/token')).json<{ requests: { body: unknown }[] }>();
+    const upload = (await call(server, 'GET', '/test-control/requests?path=/api/v1/rider/settings/firebase/mobile/token')).json<{
+      requests: { body: unknown }[];
+    }>();
     assert.deepEqual(upload.requests[0].body, { fcm_token: 'push-1' });
   });
 
@@ -100,7 +132,9 @@ describe('test control', () => {
     const profile = await call(server, 'GET', PROFILE, { token: fresh.access_token });
     assert.equal(profile.statusCode, 200);
     assert.equal(profile.json()['name'], 'Alaoui Yasmine');
-    assert.deepEqual((await call(server, 'GET', '/api/v1/rider/settings/accept-cards', { token: fresh.access_token })).json(), { use_stripe: true });
+    assert.deepEqual((await call(server, 'GET', '/api/v1/rider/settings/accept-cards', { token: fresh.access_token })).json(), {
+      use_stripe: true,
+    });
     assert.deepEqual((await call(server, 'GET', '/emulators/push/uploaded')).json(), { tokens: [] });
   });
 });

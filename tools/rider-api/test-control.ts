@@ -31,7 +31,8 @@ export class TestControl {
   /** Uses up one answer of the first rule that matches; a path with a query must match the whole URL. */
   takeRule(method: string, path: string, url: string): FailRule | undefined {
     const rule = this.rules.find(
-      (candidate) => (candidate.method === undefined || candidate.method === method) && candidate.path === (candidate.path.includes('?') ? url : path),
+      (candidate) =>
+        (candidate.method === undefined || candidate.method === method) && candidate.path === (candidate.path.includes('?') ? url : path),
     );
     if (!rule) return undefined;
     rule.remaining -= 1;
@@ -45,7 +46,10 @@ export class TestControl {
   }
 
   requests(filter: { path?: string; method?: string }): RecordedRequest[] {
-    return this.log.filter((entry) => (filter.path === undefined || entry.path === filter.path) && (filter.method === undefined || entry.method === filter.method));
+    return this.log.filter(
+      (entry) =>
+        (filter.path === undefined || entry.path === filter.path) && (filter.method === undefined || entry.method === filter.method),
+    );
   }
 
   reset(): void {

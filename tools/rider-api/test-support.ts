@@ -28,7 +28,9 @@ export async function call(
 }
 
 export async function login(server: FastifyInstance): Promise<IssuedTokens> {
-  const answer = await call(server, 'POST', `${RIDER_API_PREFIX}/login`, { body: { username: DEMO_RIDER.email, password: DEMO_RIDER.password } });
+  const answer = await call(server, 'POST', `${RIDER_API_PREFIX}/login`, {
+    body: { username: DEMO_RIDER.email, password: DEMO_RIDER.password },
+  });
   if (answer.statusCode !== 200) throw new Error(`demo login answered ${answer.statusCode}: ${answer.payload}`);
   return answer.json<IssuedTokens>();
 }

@@ -13,7 +13,10 @@ describe('booking wizard query', () => {
         latitude: 33.5,
       }),
     ).toEqual({ origin_address: 'Twin Center', origin_place_id: 'a', destination_place_id: 'b', date: '2030-05-01T10:00:00+01:00' });
-    expect(wizardQueryParams('book', { origin_address: 'x', latitude: Number.NaN, longitude: -7.25 })).toEqual({ origin_address: 'x', longitude: '-7.25' });
+    expect(wizardQueryParams('book', { origin_address: 'x', latitude: Number.NaN, longitude: -7.25 })).toEqual({
+      origin_address: 'x',
+      longitude: '-7.25',
+    });
   });
 
   it.each([

@@ -9,14 +9,7 @@ export const BookingWizardQuery = {
   /** Pickup map to /rider/booking/book. */
   book: ['origin_address', 'latitude', 'longitude'],
   /** Destination and date to /rider/booking/direction; `min_time` is absent without a lead time. */
-  direction: [
-    'origin_address',
-    'origin_place_id',
-    'destination_address',
-    'destination_place_id',
-    'date',
-    'min_time',
-  ],
+  direction: ['origin_address', 'origin_place_id', 'destination_address', 'destination_place_id', 'date', 'min_time'],
   /** Route and price to /rider/booking/confirme: the keys received, then the chosen vehicle type. */
   confirme: [
     'origin_address',

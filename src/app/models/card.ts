@@ -16,9 +16,6 @@ export function readCards(value: unknown): Card[] {
   if (!Array.isArray(value)) return [];
   return value.filter(
     (card): card is Card =>
-      typeof card === 'object' &&
-      card !== null &&
-      Number.isInteger((card as Card).id) &&
-      typeof (card as Card).last4 === 'string',
+      typeof card === 'object' && card !== null && Number.isInteger((card as Card).id) && typeof (card as Card).last4 === 'string',
   );
 }

@@ -7,9 +7,3 @@ export type AnalyticsParams = Record<string, string | number | boolean>;
 export abstract class Analytics {
   abstract logEvent(name: string, params?: AnalyticsParams): Promise<void>;
 }
-
-/** Used where no analytics vendor is configured: events go nowhere. */
-@Injectable()
-export class SilentAnalytics extends Analytics {
-  async logEvent(): Promise<void> {}
-}

@@ -7,11 +7,3 @@ export abstract class AppEvents {
   /** `amount` in `currency`, already rounded to cents. */
   abstract logPurchase(amount: number, currency: string): Promise<void>;
 }
-
-/** Used until the vendor's SDK is wired: events go nowhere. */
-@Injectable()
-export class SilentAppEvents extends AppEvents {
-  async logInitiatedCheckout(): Promise<void> {}
-
-  async logPurchase(): Promise<void> {}
-}

@@ -1,6 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular/platform';
-import { Capacitor } from '@capacitor/core';
+import { Injectable } from '@angular/core';
 
 export type DevicePlatform = 'ios' | 'android' | 'web';
 
@@ -12,22 +10,4 @@ export abstract class AppPlatform {
   abstract is(platform: DevicePlatform): boolean;
   /** True inside the native shell, where plugins have their native side. */
   abstract hasNativeBridge(): boolean;
-}
-
-@Injectable()
-export class IonicAppPlatform extends AppPlatform {
-  private readonly platform = inject(Platform);
-
-  async ready(): Promise<void> {
-    await this.platform.ready();
-  }
-
-  is(platform: DevicePlatform): boolean {
-    if (platform === 'web') return !Capacitor.isNativePlatform();
-    return this.platform.is(platform);
-  }
-
-  hasNativeBridge(): boolean {
-    return Capacitor.isNativePlatform();
-  }
 }

@@ -7,7 +7,6 @@ import { CardFieldChange } from './card-payments';
 import { emulatorBase } from './emulator-base';
 import { EmulatorCardField, EmulatorCardPayments } from './card-payments.dev';
 
-
 type StubButton = { text: string; role?: string };
 
 /** The kit's alert without its rendering: the test taps a button by its text. */
@@ -155,7 +154,13 @@ describe('development card payments', () => {
     });
 
     it.each([
-      { button: 'Approuver', approve: true, status: 200, body: { paymentIntent: { status: 'succeeded' } }, result: { paymentIntent: { status: 'succeeded' } } },
+      {
+        button: 'Approuver',
+        approve: true,
+        status: 200,
+        body: { paymentIntent: { status: 'succeeded' } },
+        result: { paymentIntent: { status: 'succeeded' } },
+      },
       {
         button: 'Refuser',
         approve: false,

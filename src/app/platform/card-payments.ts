@@ -40,21 +40,3 @@ export abstract class CardPayments {
   /** Confirms a payment that waits for the card holder; the vendor leads that dialogue itself. */
   abstract confirmCardPayment(clientSecret: string, paymentMethod: string): Promise<CardPaymentResult>;
 }
-
-const UNAVAILABLE = { message: 'Le paiement par carte est indisponible pour le moment.' };
-
-/** Stands in until the vendor's card SDK is wired: no card field, every confirmation refused. */
-@Injectable()
-export class UnconfiguredCardPayments extends CardPayments {
-  async mountCardField(): Promise<CardField> {
-    throw new Error('card payments are not configured');
-  }
-
-  async confirmCardSetup(): Promise<CardSetupResult> {
-    return { error: UNAVAILABLE };
-  }
-
-  async confirmCardPayment(): Promise<CardPaymentResult> {
-    return { error: UNAVAILABLE };
-  }
-}

@@ -11,10 +11,3 @@ export abstract class Clock {
     return Math.floor(this.now() / 1000);
   }
 }
-
-@Injectable()
-export class SystemClock extends Clock {
-  now(): number {
-    return Date.now();
-  }
-}

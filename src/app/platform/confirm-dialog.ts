@@ -6,10 +6,3 @@ export abstract class ConfirmDialog {
   /** True for OK, false for cancel. */
   abstract confirm(message: string): Promise<boolean>;
 }
-
-@Injectable()
-export class WebConfirmDialog extends ConfirmDialog {
-  async confirm(message: string): Promise<boolean> {
-    return window.confirm(message);
-  }
-}

@@ -85,7 +85,14 @@ export class MapCanvas {
     this.zoom = clampZoom(options.zoom);
     this.canvas = host.ownerDocument.createElement('canvas');
     this.canvas.className = 'dev-map-canvas';
-    Object.assign(this.canvas.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', touchAction: 'none', display: 'block' });
+    Object.assign(this.canvas.style, {
+      position: 'absolute',
+      inset: '0',
+      width: '100%',
+      height: '100%',
+      touchAction: 'none',
+      display: 'block',
+    });
     if (getComputedStyle(host).position === 'static') host.style.position = 'relative';
     host.appendChild(this.canvas);
     this.context = this.canvas.getContext('2d');
@@ -180,7 +187,11 @@ export class MapCanvas {
   }
 
   private listenToGestures(): void {
-    const on = <K extends keyof HTMLElementEventMap>(type: K, handler: (event: HTMLElementEventMap[K]) => void, options?: AddEventListenerOptions) => {
+    const on = <K extends keyof HTMLElementEventMap>(
+      type: K,
+      handler: (event: HTMLElementEventMap[K]) => void,
+      options?: AddEventListenerOptions,
+    ) => {
       this.canvas.addEventListener(type, handler, options);
       this.cleanups.push(() => this.canvas.removeEventListener(type, handler, options));
     };
@@ -294,7 +305,11 @@ export class MapCanvas {
     for (const place of this.places) {
       const at = toScreen(place.position);
       if (at.x < -80 || at.y < -20 || at.x > width + 80 || at.y > height + 20) continue;
-      const colour = place.types.includes('airport') ? COLOURS.airport : place.types.includes('train_station') ? COLOURS.station : COLOURS.place;
+      const colour = place.types.includes('airport')
+        ? COLOURS.airport
+        : place.types.includes('train_station')
+          ? COLOURS.station
+          : COLOURS.place;
       context.fillStyle = colour;
       context.beginPath();
       context.arc(at.x, at.y, 5, 0, 2 * Math.PI);
@@ -330,7 +345,11 @@ export class MapCanvas {
     }
   }
 
-  private drawRoute(context: CanvasRenderingContext2D, route: { path: LatLng[]; colour: string }, toScreen: (position: LatLng) => { x: number; y: number }): void {
+  private drawRoute(
+    context: CanvasRenderingContext2D,
+    route: { path: LatLng[]; colour: string },
+    toScreen: (position: LatLng) => { x: number; y: number },
+  ): void {
     if (route.path.length === 0) return;
     context.strokeStyle = route.colour;
     context.lineWidth = 4;

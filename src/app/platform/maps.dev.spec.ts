@@ -29,7 +29,12 @@ describe('EmulatorMapsService', () => {
     const url = await reply('geocode/json', {
       status: 'OK',
       results: [
-        { name: 'Twin Center', place_id: 'casa-twin-center', address_lines: ['Boulevard Mohamed Zerktouni', 'Maroc'], geometry: { location: { lat: 33.5897, lng: -7.6334 } } },
+        {
+          name: 'Twin Center',
+          place_id: 'casa-twin-center',
+          address_lines: ['Boulevard Mohamed Zerktouni', 'Maroc'],
+          geometry: { location: { lat: 33.5897, lng: -7.6334 } },
+        },
         { name: 'Sans position', place_id: 'x', address_lines: ['Nulle part'] },
         { name: 'Sans lignes', place_id: 'y', geometry: { location: { lat: 1, lng: 1 } } },
         null,
@@ -39,10 +44,7 @@ describe('EmulatorMapsService', () => {
     expect(await answer).toEqual([{ position: { lat: 33.5897, lng: -7.6334 }, lines: ['Boulevard Mohamed Zerktouni', 'Maroc'] }]);
   });
 
-  it.each([
-    { body: { status: 'ZERO_RESULTS', results: [] } },
-    { body: '<html>' },
-  ])('gives no result for $body', async ({ body }) => {
+  it.each([{ body: { status: 'ZERO_RESULTS', results: [] } }, { body: '<html>' }])('gives no result for $body', async ({ body }) => {
     const answer = maps.reverseGeocode({ lat: 0, lng: 0 });
     await reply('geocode/json', body);
     expect(await answer).toEqual([]);
@@ -50,7 +52,10 @@ describe('EmulatorMapsService', () => {
 
   it('asks predictions restricted to the country, the input encoded, keeping only well-formed rows', async () => {
     const answer = maps.placePredictions('gare & port', 'ma');
-    const url = await reply('place/autocomplete/json', { status: 'OK', predictions: [{ description: 'Gare de Casa-Port', place_id: 'casa-port', extra: 1 }, { description: 2 }] });
+    const url = await reply('place/autocomplete/json', {
+      status: 'OK',
+      predictions: [{ description: 'Gare de Casa-Port', place_id: 'casa-port', extra: 1 }, { description: 2 }],
+    });
     expect(url).toBe(`${base}/place/autocomplete/json?input=gare%20%26%20port&components=country:ma`);
     expect(await answer).toEqual({ status: 'OK', results: [{ description: 'Gare de Casa-Port', place_id: 'casa-port' }] });
   });
@@ -59,7 +64,14 @@ describe('EmulatorMapsService', () => {
     const answer = maps.nearbySearch({ location: { lat: 33.5897, lng: -7.6334 }, radius: 30000, type: 'airport' });
     const url = await reply('place/nearbysearch/json', {
       status: 'OK',
-      results: [{ name: 'Aéroport Mohammed V', place_id: 'cmn-airport', vicinity: 'Nouaceur', geometry: { location: { lat: 33.3675, lng: -7.5898 } } }],
+      results: [
+        {
+          name: 'Aéroport Mohammed V',
+          place_id: 'cmn-airport',
+          vicinity: 'Nouaceur',
+          geometry: { location: { lat: 33.3675, lng: -7.5898 } },
+        },
+      ],
     });
     expect(url).toBe(`${base}/place/nearbysearch/json?location=33.5897,-7.6334&radius=30000&type=airport`);
     expect(await answer).toEqual({ status: 'OK', results: [{ name: 'Aéroport Mohammed V', place_id: 'cmn-airport' }] });

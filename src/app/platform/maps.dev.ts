@@ -83,7 +83,9 @@ export class EmulatorMapsService extends MapsService {
     const predictions = answer?.['predictions'];
     return {
       status: typeof answer?.['status'] === 'string' ? answer['status'] : 'UNKNOWN_ERROR',
-      results: Array.isArray(predictions) ? predictions.filter(isPrediction).map(({ description, place_id }) => ({ description, place_id })) : null,
+      results: Array.isArray(predictions)
+        ? predictions.filter(isPrediction).map(({ description, place_id }) => ({ description, place_id }))
+        : null,
     };
   }
 
@@ -135,7 +137,12 @@ export class EmulatorMapsService extends MapsService {
 
   /** The emulator's answer as an object; fails when the emulator does not answer. */
   private async ask(path: string, params: Record<string, string>): Promise<Record<string, unknown> | undefined> {
-    const answer = await sendRequest(this.http, { method: 'GET', url: `${this.base}/${path}`, headers: { Accept: 'application/json' }, params });
+    const answer = await sendRequest(this.http, {
+      method: 'GET',
+      url: `${this.base}/${path}`,
+      headers: { Accept: 'application/json' },
+      params,
+    });
     return readJsonObject(answer.data);
   }
 
@@ -149,7 +156,9 @@ export class EmulatorMapsService extends MapsService {
           const read = readPlace(entry);
           if (!read) return [];
           const types = (entry as { types?: unknown }).types;
-          return [{ name: read.name, position: read.position, types: Array.isArray(types) ? types.filter((t) => typeof t === 'string') : [] }];
+          return [
+            { name: read.name, position: read.position, types: Array.isArray(types) ? types.filter((t) => typeof t === 'string') : [] },
+          ];
         });
       },
       () => [],

@@ -41,7 +41,10 @@ export class FakeMovableMap implements MovableMap {
   readonly animations: CameraPosition[] = [];
   removed = false;
 
-  constructor(readonly element: HTMLElement, readonly options: MovableMapOptions) {}
+  constructor(
+    readonly element: HTMLElement,
+    readonly options: MovableMapOptions,
+  ) {}
 
   /** A gesture of the rider: start, one step, rest at `target`. */
   drag(target: LatLng): void {
@@ -65,7 +68,10 @@ export class FakeRouteMap implements RouteMap {
   status = 'OK';
   removed = false;
 
-  constructor(readonly element: HTMLElement, readonly options: RouteMapOptions) {}
+  constructor(
+    readonly element: HTMLElement,
+    readonly options: RouteMapOptions,
+  ) {}
 
   async drawRoute(request: RouteRequest): Promise<string> {
     this.requests.push(request);

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { EMPTY, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 import { MapStyleRule } from '../shared/map-style';
 
 /** A position in degrees. */
@@ -112,34 +112,4 @@ export abstract class MapsService {
   abstract placePredictions(input: string, country: string): Promise<PlacesAnswer<PlacePrediction>>;
   abstract nearbySearch(request: NearbySearchRequest): Promise<PlacesAnswer<NearbyPlace>>;
   abstract createRouteMap(element: HTMLElement, options: RouteMapOptions): Promise<RouteMap>;
-}
-
-/** Stands in until the vendor's maps SDK is wired: an empty map that never moves, no results. */
-@Injectable()
-export class UnconfiguredMapsService extends MapsService {
-  async createMovableMap(): Promise<MovableMap> {
-    return {
-      cameraMoveStart: EMPTY,
-      cameraMove: EMPTY,
-      cameraMoveEnd: EMPTY,
-      animateCamera: async () => undefined,
-      remove: () => undefined,
-    };
-  }
-
-  async reverseGeocode(): Promise<GeocoderResult[]> {
-    return [];
-  }
-
-  async placePredictions(): Promise<PlacesAnswer<PlacePrediction>> {
-    return { status: 'REQUEST_DENIED', results: null };
-  }
-
-  async nearbySearch(): Promise<PlacesAnswer<NearbyPlace>> {
-    return { status: 'REQUEST_DENIED', results: null };
-  }
-
-  async createRouteMap(): Promise<RouteMap> {
-    return { drawRoute: async () => 'REQUEST_DENIED', remove: () => undefined };
-  }
 }

@@ -15,15 +15,3 @@ export class PhoneVerificationUnavailableError extends Error {
     this.name = 'PhoneVerificationUnavailableError';
   }
 }
-
-/** Stands in until the vendor's SMS verification SDK is wired: every call fails. */
-@Injectable()
-export class UnavailablePhoneVerification extends PhoneVerification {
-  async verifyPhoneNumber(): Promise<string> {
-    throw new PhoneVerificationUnavailableError();
-  }
-
-  async signInWithVerificationId(): Promise<void> {
-    throw new PhoneVerificationUnavailableError();
-  }
-}

@@ -1,11 +1,17 @@
 import { Provider } from '@angular/core';
-import { Analytics, SilentAnalytics } from './analytics';
-import { AppEvents, SilentAppEvents } from './app-events';
-import { CardPayments, UnconfiguredCardPayments } from './card-payments';
-import { MapsService, UnconfiguredMapsService } from './maps';
-import { PhoneVerification, UnavailablePhoneVerification } from './phone-verification';
+import { Analytics } from './analytics';
+import { SilentAnalytics } from './analytics.unconfigured';
+import { AppEvents } from './app-events';
+import { SilentAppEvents } from './app-events.unconfigured';
+import { CardPayments } from './card-payments';
+import { UnconfiguredCardPayments } from './card-payments.unconfigured';
+import { MapsService } from './maps';
+import { UnconfiguredMapsService } from './maps.unconfigured';
+import { PhoneVerification } from './phone-verification';
+import { UnavailablePhoneVerification } from './phone-verification.unconfigured';
 import { deviceProviders } from './platform.providers.device';
-import { PushMessaging, UnconfiguredPushMessaging } from './push-messaging';
+import { PushMessaging } from './push-messaging';
+import { UnconfiguredPushMessaging } from './push-messaging.unconfigured';
 
 /** The phone's services in a production build; no development emulator is reachable from here. */
 export const platformProviders: Provider[] = [

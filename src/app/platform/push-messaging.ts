@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { EMPTY, Observable } from 'rxjs';
+import { Observable } from 'rxjs';
 
 /** The data of an incoming push message; `url_action` is the in-app route of its "Détails". */
 export interface PushMessage {
@@ -22,21 +22,4 @@ export abstract class PushMessaging {
   abstract getToken(): Promise<string | undefined>;
   abstract setBadgeCount(count: number): Promise<void>;
   abstract deleteToken(): Promise<void>;
-}
-
-/** Stands in until the vendor's messaging SDK is wired: no token, no message. */
-@Injectable()
-export class UnconfiguredPushMessaging extends PushMessaging {
-  readonly messages: Observable<PushMessage> = EMPTY;
-  readonly tokenRenewals: Observable<string> = EMPTY;
-
-  async requestPermission(): Promise<void> {}
-
-  async getToken(): Promise<string | undefined> {
-    return undefined;
-  }
-
-  async setBadgeCount(): Promise<void> {}
-
-  async deleteToken(): Promise<void> {}
 }

@@ -15,7 +15,10 @@ describe('alert message pieces', () => {
     const message = alert.querySelector('.alert-message')!;
     expect(message.textContent).toBe('Vous allez recevoir un Code sur <img src=x onerror="alert(1)">.Seconde ligne');
     expect(message.querySelector('br')?.nextSibling?.textContent).toBe('Seconde ligne');
-    expect(Array.from(message.querySelectorAll('strong')).map((strong) => strong.textContent)).toEqual(['Code', '<img src=x onerror="alert(1)">']);
+    expect(Array.from(message.querySelectorAll('strong')).map((strong) => strong.textContent)).toEqual([
+      'Code',
+      '<img src=x onerror="alert(1)">',
+    ]);
     expect(message.querySelector('img')).toBeNull();
   });
 

@@ -33,7 +33,9 @@ export function setMessagePieces(alert: HTMLElement, pieces: AlertText[]): void 
   const document = alert.ownerDocument;
   box.replaceChildren(
     ...pieces.flatMap((piece) => {
-      const text = piece.bold ? Object.assign(document.createElement('strong'), { textContent: piece.text }) : document.createTextNode(piece.text);
+      const text = piece.bold
+        ? Object.assign(document.createElement('strong'), { textContent: piece.text })
+        : document.createTextNode(piece.text);
       return piece.newLine ? [document.createElement('br'), text] : [text];
     }),
   );

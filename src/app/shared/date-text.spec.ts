@@ -24,11 +24,17 @@ describe('date text', () => {
     expect(dateTextToSeconds(text)).toBe(utc / 1000);
   });
 
-  it.each(['', 'demain', '2030-05-01', '2030-05-01T10:00+01:00', '2030-02-31T10:00:00+01:00', '2030-13-01T10:00:00Z', '2030-05-01T24:00:00Z', ' 2030-05-01T10:00:00Z'])(
-    'knows no instant in "%s"',
-    (text) => {
-      expect(parseDateText(text)).toBeUndefined();
-      expect(dateTextToSeconds(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    'demain',
+    '2030-05-01',
+    '2030-05-01T10:00+01:00',
+    '2030-02-31T10:00:00+01:00',
+    '2030-13-01T10:00:00Z',
+    '2030-05-01T24:00:00Z',
+    ' 2030-05-01T10:00:00Z',
+  ])('knows no instant in "%s"', (text) => {
+    expect(parseDateText(text)).toBeUndefined();
+    expect(dateTextToSeconds(text)).toBeUndefined();
+  });
 });

@@ -41,7 +41,10 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: RiderApiContext
     const fields = fieldsOf(request.body);
     const rider = currentRider(ctx, request);
     const errors: FieldErrors = {};
-    for (const [name, label] of [['origin_address', 'adresse de départ'], ['destination_address', 'adresse de destination']] as const) {
+    for (const [name, label] of [
+      ['origin_address', 'adresse de départ'],
+      ['destination_address', 'adresse de destination'],
+    ] as const) {
       const value = fields[name];
       if (typeof value !== 'string' || value.trim() === '') errors[name] = [`Le champ ${label} est obligatoire.`];
     }

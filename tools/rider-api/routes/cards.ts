@@ -60,7 +60,12 @@ export function registerCardRoutes(app: FastifyInstance, ctx: RiderApiContext): 
       return { error: 'Votre carte a été refusée.' };
     }
     if (method.behaviour === 'authenticates') {
-      const intent = checkout.newPaymentIntent({ riderId: rider.id, bookingId: booking.id, paymentMethodId: method.id, amount: booking.price });
+      const intent = checkout.newPaymentIntent({
+        riderId: rider.id,
+        bookingId: booking.id,
+        paymentMethodId: method.id,
+        amount: booking.price,
+      });
       return { requires_confirmation: true, payment_intent_client_secret: intent.clientSecret, payment_method: method.id };
     }
     markPaid(booking, PaymentMethodCode.Card);

@@ -55,11 +55,7 @@ export function registerGatewayPageRoutes(app: FastifyInstance, ctx: RiderApiCon
 /** Only server-made text goes into the page; nothing the request carried is echoed. */
 function sendPage(reply: FastifyReply, status: number, gateway: Gateway, body: string): FastifyReply {
   const name = GATEWAYS[gateway].name;
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header('cache-control', 'no-store')
-    .send(`<!doctype html>
+  return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(`<!doctype html>
 <html lang="fr">
 <head>
 <meta charset="utf-8">

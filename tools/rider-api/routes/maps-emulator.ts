@@ -29,7 +29,9 @@ export function registerMapsEmulatorRoutes(app: FastifyInstance): void {
     const input = typeof request.query['input'] === 'string' ? request.query['input'] : '';
     if (input.trim() === '') return { status: 'INVALID_REQUEST', predictions: [] };
     const countries = readCountries(request.query['components']);
-    const words = searchText(input).split(/[\s,]+/).filter(Boolean);
+    const words = searchText(input)
+      .split(/[\s,]+/)
+      .filter(Boolean);
     const predictions = PLACES.filter((seeded) => countries === undefined || countries.includes(seeded.country))
       .filter((seeded) => {
         const text = searchText(describe(seeded));
@@ -59,7 +61,8 @@ export function registerMapsEmulatorRoutes(app: FastifyInstance): void {
   app.get<{ Querystring: Query }>('/directions/json', async (request) => {
     const origin = readPlaceRef(request.query['origin']);
     const destination = readPlaceRef(request.query['destination']);
-    const waypointTexts = typeof request.query['waypoints'] === 'string' && request.query['waypoints'] !== '' ? request.query['waypoints'].split('|') : [];
+    const waypointTexts =
+      typeof request.query['waypoints'] === 'string' && request.query['waypoints'] !== '' ? request.query['waypoints'].split('|') : [];
     const waypoints = waypointTexts.map(readPlaceRef);
     if (origin === undefined || destination === undefined) return { status: 'INVALID_REQUEST', routes: [] };
     const stops = [origin, ...waypoints, destination];

@@ -51,7 +51,10 @@ function readPushMessage(body: unknown): { message: PushMessage; token?: string 
     if (fields[name] !== undefined && typeof fields[name] !== 'string') errors[name] = [`Le champ ${name} doit être un texte.`];
   }
   if (Object.keys(errors).length > 0) return { errors };
-  const message: PushMessage = { notification_title: fields['notification_title'] as string, notification_body: fields['notification_body'] as string };
+  const message: PushMessage = {
+    notification_title: fields['notification_title'] as string,
+    notification_body: fields['notification_body'] as string,
+  };
   if (typeof fields['url_action'] === 'string') message.url_action = fields['url_action'];
   return { message, token: fields['token'] as string | undefined };
 }

@@ -42,9 +42,16 @@ export function registerRegistrationRoutes(app: FastifyInstance, ctx: RiderApiCo
     if ('errors' in checkedPhone) errors['phone'] = checkedPhone.errors;
     const emailRefusal = emailErrors(ctx.store, email);
     if (emailRefusal) errors['email'] = emailRefusal;
-    if (password.length < MIN_PASSWORD_LENGTH) errors['password'] = [`Le mot de passe doit contenir au moins ${MIN_PASSWORD_LENGTH} caractères.`];
+    if (password.length < MIN_PASSWORD_LENGTH)
+      errors['password'] = [`Le mot de passe doit contenir au moins ${MIN_PASSWORD_LENGTH} caractères.`];
     if ('errors' in checkedPhone || Object.keys(errors).length > 0) return sendFieldErrors(reply, errors);
-    ctx.store.addRider({ phone: checkedPhone.phone, email: email.trim(), password, first_name: first_name.trim(), last_name: last_name.trim() });
+    ctx.store.addRider({
+      phone: checkedPhone.phone,
+      email: email.trim(),
+      password,
+      first_name: first_name.trim(),
+      last_name: last_name.trim(),
+    });
     return { message: 'Votre compte a été créé avec succès.' };
   });
 }

@@ -42,13 +42,24 @@ ${body}
 <p id="sent" hidden>Si un compte existe pour cette adresse, un e-mail vient de vous être envoyé.</p>`,
     ),
   );
-  app.get('/site/conditions-generales', html("Conditions générales d'utilisation", '<p>Page de développement : les conditions générales de Rydora figurent ici.</p>'));
-  app.get('/site/mentions-legales', html('Mentions légales', '<p>Page de développement : les mentions légales de Vantelo figurent ici.</p>'));
+  app.get(
+    '/site/conditions-generales',
+    html("Conditions générales d'utilisation", '<p>Page de développement : les conditions générales de Rydora figurent ici.</p>'),
+  );
+  app.get(
+    '/site/mentions-legales',
+    html('Mentions légales', '<p>Page de développement : les mentions légales de Vantelo figurent ici.</p>'),
+  );
   app.get<{ Querystring: { q?: string } }>('/site/search', async (request, reply) => {
     const query = typeof request.query.q === 'string' ? request.query.q : '';
     return reply
       .type('text/html; charset=utf-8')
-      .send(page('Recherche', `<p>Résultats pour : <strong id="query">${escapeHtml(query)}</strong></p><p>Aucun résultat dans cet environnement de développement.</p>`));
+      .send(
+        page(
+          'Recherche',
+          `<p>Résultats pour : <strong id="query">${escapeHtml(query)}</strong></p><p>Aucun résultat dans cet environnement de développement.</p>`,
+        ),
+      );
   });
 }
 

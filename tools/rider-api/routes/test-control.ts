@@ -45,7 +45,8 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: RiderApiCon
       else errors[`settings.${name}`] = [`Le champ ${name} doit être un booléen.`];
     }
     for (const [name, value] of Object.entries(fieldsOf(fields['account']))) {
-      if (!assignAccountField(rider as unknown as Fields, name, value)) errors[`account.${name}`] = [`Le champ ${name} est inconnu ou mal typé.`];
+      if (!assignAccountField(rider as unknown as Fields, name, value))
+        errors[`account.${name}`] = [`Le champ ${name} est inconnu ou mal typé.`];
     }
     return Object.keys(errors).length > 0 ? sendFieldErrors(reply, errors) : { updated: true };
   });
@@ -65,11 +66,13 @@ function readFailRule(fields: Fields): { rule: FailRule } | { errors: FieldError
   if (typeof path !== 'string' || !path.startsWith('/')) errors['path'] = ['Le champ path doit être un chemin qui commence par "/".'];
   else if (path.startsWith(TEST_CONTROL_PREFIX)) errors['path'] = ['Le contrôle de test ne peut pas échouer.'];
   if (method !== undefined && typeof method !== 'string') errors['method'] = ['Le champ method doit être un texte.'];
-  if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599) errors['status'] = ['Le champ status doit être un statut HTTP entre 200 et 599.'];
+  if (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599)
+    errors['status'] = ['Le champ status doit être un statut HTTP entre 200 et 599.'];
   if (!Number.isInteger(times) || (times as number) < 1) errors['times'] = ['Le champ times doit être un entier supérieur à 0.'];
   if (typeof notJson !== 'boolean') errors['notJson'] = ['Le champ notJson doit être un booléen.'];
   if (typeof noAnswer !== 'boolean') errors['noAnswer'] = ['Le champ noAnswer doit être un booléen.'];
-  if (body !== undefined && (body === null || (typeof body !== 'string' && typeof body !== 'object'))) errors['body'] = ['Le champ body doit être un objet ou un texte.'];
+  if (body !== undefined && (body === null || (typeof body !== 'string' && typeof body !== 'object')))
+    errors['body'] = ['Le champ body doit être un objet ou un texte.'];
   if (Object.keys(errors).length > 0) return { errors };
   return {
     rule: {

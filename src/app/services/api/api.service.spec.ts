@@ -82,7 +82,12 @@ describe('ApiService', () => {
     { case: 'answered 201', status: 201, body: {}, failure: 201 },
     { case: 'answered 200 with a body that is not JSON', status: 200, body: '<html>', failure: 200 },
     { case: 'answered 200 without a refresh token', status: 200, body: { access_token: 'a', expires_in: 60 }, failure: 200 },
-    { case: 'answered 200 with a non-finite lifetime', status: 200, body: { access_token: 'a', refresh_token: 'r', expires_in: '60' }, failure: 200 },
+    {
+      case: 'answered 200 with a non-finite lifetime',
+      status: 200,
+      body: { access_token: 'a', refresh_token: 'r', expires_in: '60' },
+      failure: 200,
+    },
   ])('a refresh $case alerts once, keeps the stored token and fails the caller', async ({ status, body, failure }) => {
     storeToken(NOW - 1);
     const result = api.get('profile');
@@ -128,9 +133,7 @@ describe('ApiService', () => {
       expect(found.length).toBe(2);
       return found;
     });
-    refreshes.forEach((request, i) =>
-      respond(request, 200, { access_token: `a${i}`, refresh_token: `r${i}`, expires_in: 60 }),
-    );
+    refreshes.forEach((request, i) => respond(request, 200, { access_token: `a${i}`, refresh_token: `r${i}`, expires_in: 60 }));
     await answer(httpTesting, 'GET', 'profile', 200, {});
     await answer(httpTesting, 'GET', 'cards', 200, {});
     await Promise.all([first, second]);
@@ -166,7 +169,10 @@ describe('ApiService', () => {
 
     it('sends the fields and the local file as one multipart request with the token', async () => {
       storeToken(NOW + 1);
-      vi.stubGlobal('fetch', vi.fn(async () => ({ ok: true, status: 200, blob: async () => new Blob(['picture']) })));
+      vi.stubGlobal(
+        'fetch',
+        vi.fn(async () => ({ ok: true, status: 200, blob: async () => new Blob(['picture']) })),
+      );
       const result = api.uploadFile('profile/picture', { kind: 'avatar' }, {}, 'file:///tmp/p.jpg', 'picture');
       const request = await answer(httpTesting, 'POST', 'profile/picture', 200, { ok: true });
       const form = request.request.body as FormData;

@@ -98,7 +98,13 @@ export class ApiService {
     this.store.set('token', stored).catch(() => console.warn('could not store the refreshed token'));
   }
 
-  private async send(request: { method: RequestSpec['method']; endpoint: string; params?: ApiParams; body?: unknown; timeoutMs?: number }): Promise<ApiResult> {
+  private async send(request: {
+    method: RequestSpec['method'];
+    endpoint: string;
+    params?: ApiParams;
+    body?: unknown;
+    timeoutMs?: number;
+  }): Promise<ApiResult> {
     await this.getTokenFromStorage();
     return sendRequest(this.http, {
       method: request.method,

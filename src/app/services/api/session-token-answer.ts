@@ -12,7 +12,10 @@ export function readTokenAnswer(text: string): { access_token: string; refresh_t
 }
 
 /** The record stored under "token": bearer form and absolute expiry in whole seconds. */
-export function toSessionToken(answer: { access_token: string; refresh_token: string; expires_in: number }, nowSeconds: number): SessionToken {
+export function toSessionToken(
+  answer: { access_token: string; refresh_token: string; expires_in: number },
+  nowSeconds: number,
+): SessionToken {
   return {
     access_token: 'Bearer ' + answer.access_token,
     refresh_token: answer.refresh_token,

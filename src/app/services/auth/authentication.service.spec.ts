@@ -123,7 +123,12 @@ describe('AuthenticationService', () => {
     });
 
     it.each([
-      { case: 'the server message', status: 401, body: { message: 'Email ou mot de passe incorrect' }, alerts: ['Email ou mot de passe incorrect'] },
+      {
+        case: 'the server message',
+        status: 401,
+        body: { message: 'Email ou mot de passe incorrect' },
+        alerts: ['Email ou mot de passe incorrect'],
+      },
       { case: 'an empty message for JSON without one', status: 422, body: { errors: { password: ['x'] } }, alerts: [''] },
       { case: 'no alert for a body that is not JSON', status: 500, body: 'Internal error', alerts: [] },
       { case: 'no alert when no server answered', status: 0, body: '', alerts: [] },

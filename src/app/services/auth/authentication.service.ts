@@ -28,7 +28,9 @@ export class AuthenticationService {
   readonly authenticationState = new BehaviorSubject<boolean>(false);
 
   constructor() {
-    void inject(AppPlatform).ready().then(() => this.checkTokenIsStored());
+    void inject(AppPlatform)
+      .ready()
+      .then(() => this.checkTokenIsStored());
   }
 
   isAuthenticated(): boolean {

@@ -20,7 +20,9 @@ describe('ConfirmationAlertService', () => {
       return shown!;
     });
     expect(alert.querySelector('.alert-title')?.textContent).toBe('Confirmation de mobile!');
-    const choice = Array.from(alert.querySelectorAll<HTMLButtonElement>('button')).find((candidate) => candidate.textContent?.trim() === button)!;
+    const choice = Array.from(alert.querySelectorAll<HTMLButtonElement>('button')).find(
+      (candidate) => candidate.textContent?.trim() === button,
+    )!;
     choice.click();
     await expect(answer).resolves.toBe(confirmed);
     alert.remove();

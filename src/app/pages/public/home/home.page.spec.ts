@@ -95,19 +95,16 @@ describe('public HomePage', () => {
       expect(router.url).toBe('/home');
     });
 
-    it.each(['/login', '/home/elsewhere', '/register/phone?from=home'])(
-      'does nothing once the rider has moved on to %s',
-      async (url) => {
-        const read = vi.spyOn(store, 'get');
-        platform.hold();
-        await openLanding();
-        await router.navigateByUrl(url);
-        platform.release();
-        await landingCheckDone(read);
-        expect(forwards).toEqual([]);
-        expect(router.url).toBe(url);
-      },
-    );
+    it.each(['/login', '/home/elsewhere', '/register/phone?from=home'])('does nothing once the rider has moved on to %s', async (url) => {
+      const read = vi.spyOn(store, 'get');
+      platform.hold();
+      await openLanding();
+      await router.navigateByUrl(url);
+      platform.release();
+      await landingCheckDone(read);
+      expect(forwards).toEqual([]);
+      expect(router.url).toBe(url);
+    });
 
     it('still runs when only the query of the landing URL differs', async () => {
       const harness = await RouterTestingHarness.create();

@@ -69,12 +69,15 @@ describe('IntroPage', () => {
     await fixture.whenStable();
     const screen = fixture.nativeElement as HTMLElement;
     const track = screen.querySelector<HTMLElement>('.slide-track')!;
-    const current = () =>
-      Array.from(screen.querySelectorAll('.page-dot')).findIndex((dot) => dot.classList.contains('current'));
+    const current = () => Array.from(screen.querySelectorAll('.page-dot')).findIndex((dot) => dot.classList.contains('current'));
     expect(screen.querySelectorAll('.page-dot')).toHaveLength(4);
     expect(current()).toBe(0);
     Object.defineProperty(track, 'clientWidth', { value: 360 });
-    for (const [scrollLeft, dot] of [[350, 1], [1080, 3], [0, 0]]) {
+    for (const [scrollLeft, dot] of [
+      [350, 1],
+      [1080, 3],
+      [0, 0],
+    ]) {
       track.scrollLeft = scrollLeft;
       track.dispatchEvent(new Event('scroll'));
       await fixture.whenStable();

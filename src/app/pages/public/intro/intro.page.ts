@@ -53,9 +53,13 @@ export class IntroPage {
     addIcons({ arrowForward });
   }
 
-  ionViewDidEnter(): void { void this.menu.enable(false); }
+  ionViewDidEnter(): void {
+    void this.menu.enable(false);
+  }
 
-  ionViewWillLeave(): void { void this.menu.enable(true); }
+  ionViewWillLeave(): void {
+    void this.menu.enable(true);
+  }
 
   startApp(): void {
     void this.nav.navigateRoot('/home');

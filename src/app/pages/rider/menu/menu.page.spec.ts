@@ -195,7 +195,10 @@ describe('MenuPage', () => {
 
   describe('card payment question', () => {
     function useStripeWrites(): unknown[] {
-      return vi.mocked(store.set).mock.calls.filter(([key]) => key === 'useStripe').map(([, value]) => value);
+      return vi
+        .mocked(store.set)
+        .mock.calls.filter(([key]) => key === 'useStripe')
+        .map(([, value]) => value);
     }
 
     it.each([
@@ -276,7 +279,7 @@ describe('MenuPage', () => {
       await vi.waitFor(() => expect(push.calls).toContain('getToken'));
       push.push({ notification_title: '<b>Course</b>', notification_body: 'Votre chauffeur arrive', url_action });
       await vi.waitFor(() => expect(toasts.shown).toHaveLength(1));
-      const { buttons, ...shown } = toasts.shown[0];
+      const { buttons: _buttons, ...shown } = toasts.shown[0];
       expect(shown).toEqual({ header: '<b>Course</b>', message: 'Votre chauffeur arrive', position: 'bottom', mode: 'md' });
       expect(toasts.buttonTexts(0)).toEqual([button]);
       await toasts.tap(0, button);
@@ -336,11 +339,7 @@ describe('MenuPage', () => {
       const loggingOut = fixture.componentInstance.logout();
       if (token) await answer(httpTesting, 'POST', 'logout', 200, {});
       await loggingOut;
-      expect(order).toEqual([
-        'logout with overlay true',
-        'logout done',
-        'deleteToken with overlay true, token stored false',
-      ]);
+      expect(order).toEqual(['logout with overlay true', 'logout done', 'deleteToken with overlay true, token stored false']);
       expect(loading.calls).toEqual(['present:Déconnexion...', 'dismiss']);
       expect(auth.isAuthenticated()).toBe(false);
     });

@@ -173,12 +173,8 @@ export class MenuPage {
       (token) => this.SendFCMTokenToServer(token),
       () => undefined,
     );
-    this.push.messages
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((message) => void this.presentRedirectToast(message));
-    this.push.tokenRenewals
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe((token) => void this.SendFCMTokenToServer(token));
+    this.push.messages.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((message) => void this.presentRedirectToast(message));
+    this.push.tokenRenewals.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((token) => void this.SendFCMTokenToServer(token));
     this.push.setBadgeCount(0).catch(() => undefined);
   }
 
@@ -250,5 +246,5 @@ export class MenuPage {
  */
 function inAppRoute(value: unknown): string | undefined {
   if (typeof value !== 'string' || !value.startsWith('/') || value.startsWith('//')) return undefined;
-  return /[\\\u0000-\u001f\u007f]/.test(value) ? undefined : value;
+  return [...value].some((char) => char === '\\' || char.charCodeAt(0) < 0x20 || char.charCodeAt(0) === 0x7f) ? undefined : value;
 }

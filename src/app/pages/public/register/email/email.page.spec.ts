@@ -91,7 +91,12 @@ describe('EmailPage', () => {
   });
 
   it.each([
-    { case: 'a refusal with errors.email', status: 422, body: { message: 'm', errors: { email: ['Cette adresse email est déjà utilisée.', 'x'] } }, shown: ['Cette adresse email est déjà utilisée.'] },
+    {
+      case: 'a refusal with errors.email',
+      status: 422,
+      body: { message: 'm', errors: { email: ['Cette adresse email est déjà utilisée.', 'x'] } },
+      shown: ['Cette adresse email est déjà utilisée.'],
+    },
     { case: 'a refusal with a message only', status: 422, body: { message: 'Refusé' }, shown: [] },
     { case: 'a refusal that is not JSON', status: 500, body: '<html>', shown: [] },
     { case: 'no answer', status: 0, body: '', shown: [] },

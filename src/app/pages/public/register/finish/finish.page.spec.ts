@@ -48,7 +48,9 @@ describe('FinishPage', () => {
 
   it('shows the congratulations and no way back', () => {
     const bold = Array.from(screen.querySelectorAll('ion-content strong')).map((strong) =>
-      Array.from(strong.childNodes).map((node) => (node.nodeName === 'BR' ? '\n' : node.textContent)).join(''),
+      Array.from(strong.childNodes)
+        .map((node) => (node.nodeName === 'BR' ? '\n' : node.textContent))
+        .join(''),
     );
     expect(bold).toEqual(['Félicitations !', 'Votre compte a été créé avec succès!\nveuillez valider pour se connecter']);
     expect(screen.querySelector('ion-back-button')).toBeNull();

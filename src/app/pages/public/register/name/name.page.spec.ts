@@ -119,7 +119,12 @@ describe('NamePage', () => {
   });
 
   it.each([
-    { case: 'a refusal with a message', status: 422, body: { message: 'Cette adresse email est déjà utilisée.', errors: { email: ['x'] } }, shown: ['Cette adresse email est déjà utilisée.'] },
+    {
+      case: 'a refusal with a message',
+      status: 422,
+      body: { message: 'Cette adresse email est déjà utilisée.', errors: { email: ['x'] } },
+      shown: ['Cette adresse email est déjà utilisée.'],
+    },
     { case: 'a refusal without a message', status: 422, body: { errors: { email: ['x'] } }, shown: [] },
     { case: 'a refusal that is not JSON', status: 500, body: '<html>', shown: [] },
     { case: 'no answer', status: 0, body: '', shown: [] },

@@ -68,13 +68,16 @@ describe('PasswordPage', () => {
   it.each([
     { case: 'differ only in the case of a letter', password: 'Secret12', confirmation: 'secret12', errors: [MISMATCH_ERROR] },
     { case: 'differ, with a confirmation too short as well', password: 'secret12', confirmation: 'sec', errors: [MISMATCH_ERROR] },
-  ])('password and confirmation that $case show the mismatch text only under the confirmation', async ({ password, confirmation, errors }) => {
-    await fill(password, confirmation);
-    expect(dangerTexts(screen)).toEqual(errors);
-    expect(buttonWithText(screen, 'CONTINUER').disabled).toBe(true);
-  });
+  ])(
+    'password and confirmation that $case show the mismatch text only under the confirmation',
+    async ({ password, confirmation, errors }) => {
+      await fill(password, confirmation);
+      expect(dangerTexts(screen)).toEqual(errors);
+      expect(buttonWithText(screen, 'CONTINUER').disabled).toBe(true);
+    },
+  );
 
-  it('shows no text for the confirmation\'s own faults, nor before it was left', async () => {
+  it("shows no text for the confirmation's own faults, nor before it was left", async () => {
     await typeInto(harness.fixture, screen, 'password', 'secret12');
     await typeInto(harness.fixture, screen, 'password_confirmation', 'secret1');
     expect(dangerTexts(screen)).toEqual([]);

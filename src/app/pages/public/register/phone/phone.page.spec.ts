@@ -156,7 +156,9 @@ describe('PhonePage', () => {
 
     it('opens the terms page outside the app', async () => {
       await open();
-      const link = Array.from(screen.querySelectorAll('a')).find((a) => a.textContent?.trim() === "Conditions d'utilisation et politique de confidentialité")!;
+      const link = Array.from(screen.querySelectorAll('a')).find(
+        (a) => a.textContent?.trim() === "Conditions d'utilisation et politique de confidentialité",
+      )!;
       link.click();
       expect(fake(ExternalBrowser, FakeExternalBrowser).opened).toEqual([environment.links.terms]);
     });
@@ -189,7 +191,12 @@ describe('PhonePage', () => {
     });
 
     it.each([
-      { case: 'a refusal with errors.phone', status: 422, body: { message: 'm', errors: { phone: ['Ce numéro de téléphone est déjà utilisé.', 'autre'] } }, shown: ['Ce numéro de téléphone est déjà utilisé.'] },
+      {
+        case: 'a refusal with errors.phone',
+        status: 422,
+        body: { message: 'm', errors: { phone: ['Ce numéro de téléphone est déjà utilisé.', 'autre'] } },
+        shown: ['Ce numéro de téléphone est déjà utilisé.'],
+      },
       { case: 'a refusal without errors.phone', status: 422, body: { message: 'm', errors: { email: ['x'] } }, shown: [] },
       { case: 'a refusal whose errors.phone is a text', status: 422, body: { errors: { phone: 'déjà pris' } }, shown: [] },
       { case: 'a refusal that is not JSON', status: 502, body: '<html>Bad Gateway</html>', shown: [] },
@@ -219,17 +226,24 @@ describe('PhonePage', () => {
     });
 
     it.each([
-      { requireValidation: true, verifications: ['verify:+212661234567:2000'], url: '/register/confirme-phone?phone=%2B212661234567&verificationId=verification-1' },
+      {
+        requireValidation: true,
+        verifications: ['verify:+212661234567:2000'],
+        url: '/register/confirme-phone?phone=%2B212661234567&verificationId=verification-1',
+      },
       { requireValidation: false, verifications: [], url: '/register/email?phone=%2B212661234567' },
-    ])('registers the number once for a quick second tap (SMS step $requireValidation)', async ({ requireValidation, verifications, url }) => {
-      await open(200, { require_validation: requireValidation });
-      await fillIn('+212661234567');
-      const taps = [page.presentConfirmPhone(), page.presentConfirmPhone()];
-      await answer(httpTesting, 'POST', 'register-phone', 200);
-      await Promise.all(taps);
-      expect(confirmations.shown.length).toBe(requireValidation ? 1 : 0);
-      expect(verification.calls).toEqual(verifications);
-      await vi.waitFor(() => expect(router.url).toBe(url));
-    });
+    ])(
+      'registers the number once for a quick second tap (SMS step $requireValidation)',
+      async ({ requireValidation, verifications, url }) => {
+        await open(200, { require_validation: requireValidation });
+        await fillIn('+212661234567');
+        const taps = [page.presentConfirmPhone(), page.presentConfirmPhone()];
+        await answer(httpTesting, 'POST', 'register-phone', 200);
+        await Promise.all(taps);
+        expect(confirmations.shown.length).toBe(requireValidation ? 1 : 0);
+        expect(verification.calls).toEqual(verifications);
+        await vi.waitFor(() => expect(router.url).toBe(url));
+      },
+    );
   });
 });

@@ -196,7 +196,9 @@ describe('AddPage', () => {
       expect(isDisabled()).toBe(true);
       await answer(httpTesting, 'GET', 'cards/save', 200, { clientSecret: 'seti_1_secret_x' });
       const store = await expectApiRequest(httpTesting, 'POST', 'cards/store');
-      expect(cardPayments.setups).toEqual([{ clientSecret: 'seti_1_secret_x', field: cardPayments.fields[0], billingName: 'Yasmine Alaoui' }]);
+      expect(cardPayments.setups).toEqual([
+        { clientSecret: 'seti_1_secret_x', field: cardPayments.fields[0], billingName: 'Yasmine Alaoui' },
+      ]);
       expect(store.request.body).toEqual({ payment_method: 'pm_fake' });
       store.flush(JSON.stringify({ success: true, message: 'ok' }));
       await saving;
@@ -232,7 +234,11 @@ describe('AddPage', () => {
         alert: 'Service indisponible',
       },
       { case: 'GET "cards/save" unanswered', save: { status: 0, body: '' }, alert: GENERIC_ERROR_MESSAGE },
-      { case: 'GET "cards/save" 401, not retried', save: { status: 401, body: { message: 'Unauthenticated.' } }, alert: 'Unauthenticated.' },
+      {
+        case: 'GET "cards/save" 401, not retried',
+        save: { status: 401, body: { message: 'Unauthenticated.' } },
+        alert: 'Unauthenticated.',
+      },
       { case: 'GET "cards/save" 200 that is not JSON', save: { status: 200, body: '<html>' }, alert: GENERIC_ERROR_MESSAGE },
       { case: 'GET "cards/save" with another success status', save: { status: 204, body: '' }, alert: undefined },
       {
@@ -273,19 +279,22 @@ describe('AddPage', () => {
       { data: CHECKOUT_CARD_ADD, tag: 'CONFIRME_PAGE', expand: 'full', shape: undefined, fallback: 'back:/rider/booking/create' },
       { data: BOOKING_DETAILS_CARD_ADD, tag: 'SHOW_PAGE', expand: 'block', shape: 'round', fallback: 'back:/rider/booking/planned' },
       { data: PAYMENT_METHODS_CARD_ADD, tag: 'PAYMENT_PAGE', expand: 'block', shape: 'round', fallback: 'back:/rider/payment' },
-    ])('with the tag $tag the save button is $expand/$shape, and a stored card sets that tag', async ({ data, tag, expand, shape, fallback }) => {
-      configure(data);
-      const harness = await openScreen();
-      expect(saveButton().expand).toBe(expand);
-      expect(saveButton().shape).toBe(shape);
-      await readyToSave(harness);
-      const saving = pressSave(harness);
-      await answer(httpTesting, 'GET', 'cards/save', 200, { clientSecret: 'seti_secret' });
-      await answer(httpTesting, 'POST', 'cards/store', 200, { success: true });
-      await saving;
-      expect(accounts.cardListState.value).toBe(tag);
-      expect(navigations).toEqual([fallback]);
-    });
+    ])(
+      'with the tag $tag the save button is $expand/$shape, and a stored card sets that tag',
+      async ({ data, tag, expand, shape, fallback }) => {
+        configure(data);
+        const harness = await openScreen();
+        expect(saveButton().expand).toBe(expand);
+        expect(saveButton().shape).toBe(shape);
+        await readyToSave(harness);
+        const saving = pressSave(harness);
+        await answer(httpTesting, 'GET', 'cards/save', 200, { clientSecret: 'seti_secret' });
+        await answer(httpTesting, 'POST', 'cards/store', 200, { success: true });
+        await saving;
+        expect(accounts.cardListState.value).toBe(tag);
+        expect(navigations).toEqual([fallback]);
+      },
+    );
 
     it.each([
       { url: '/rider/booking/confirme/payment/add', data: CHECKOUT_CARD_ADD },

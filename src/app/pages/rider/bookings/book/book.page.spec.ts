@@ -22,7 +22,10 @@ import { BookPage } from './book.page';
 const MINUTE = 60_000;
 const PICKUP_QUERY = { origin_address: 'Boulevard Mohamed Zerktouni,Casablanca 20250,Maroc', latitude: '33.5897', longitude: '-7.6334' };
 const GEOCODING = `${environment.geocodingUrl}/maps/api/geocode/json`;
-const VOYAGEURS: PlacePrediction = { description: 'Gare de Casa-Voyageurs, Boulevard Ba Hmad, Casablanca 20300, Maroc', place_id: 'casa-voyageurs' };
+const VOYAGEURS: PlacePrediction = {
+  description: 'Gare de Casa-Voyageurs, Boulevard Ba Hmad, Casablanca 20300, Maroc',
+  place_id: 'casa-voyageurs',
+};
 const PORT: PlacePrediction = { description: 'Gare de Casa-Port, Boulevard Mohammed VI, Casablanca 20030, Maroc', place_id: 'casa-port' };
 const AIRPORT: NearbyPlace = { name: 'Aéroport Mohammed V', place_id: 'cmn-airport' };
 
@@ -65,7 +68,10 @@ describe('BookPage', () => {
   }
 
   /** Creates and enters the screen; the lead time answers `time` unless told otherwise. */
-  async function render(query: Params = PICKUP_QUERY, leadTime: { status: number; body?: unknown } = { status: 200, body: { time: 3_600_000 } }): Promise<void> {
+  async function render(
+    query: Params = PICKUP_QUERY,
+    leadTime: { status: number; body?: unknown } = { status: 200, body: { time: 3_600_000 } },
+  ): Promise<void> {
     configure(query);
     fixture = TestBed.createComponent(BookPage);
     page = fixture.componentInstance;
@@ -84,10 +90,12 @@ describe('BookPage', () => {
     await settle();
   }
 
-  const input = (label: 'Départ' | 'Destination') => screen.querySelector<HTMLIonInputElement>(label === 'Départ' ? 'ion-input.origin' : 'ion-input.destination')!;
+  const input = (label: 'Départ' | 'Destination') =>
+    screen.querySelector<HTMLIonInputElement>(label === 'Départ' ? 'ion-input.origin' : 'ion-input.destination')!;
   const rows = () => Array.from(screen.querySelectorAll<HTMLElement>('ion-list.places ion-item')).map((row) => row.textContent!.trim());
   const header = () => screen.querySelector('ion-list-header')!.textContent!.trim();
-  const continueButton = () => Array.from(screen.querySelectorAll<HTMLElement>('ion-button')).find((button) => button.textContent?.trim() === 'Continuer');
+  const continueButton = () =>
+    Array.from(screen.querySelectorAll<HTMLElement>('ion-button')).find((button) => button.textContent?.trim() === 'Continuer');
 
   async function type(label: 'Départ' | 'Destination', text: string): Promise<void> {
     input(label).dispatchEvent(new CustomEvent('ionInput', { detail: { value: text } }));
@@ -176,15 +184,23 @@ describe('BookPage', () => {
     });
 
     it.each([
-      { rider: 'chose another origin', act: async () => {
+      {
+        rider: 'chose another origin',
+        act: async () => {
           await focus('Départ');
           await predict([PORT], 'Départ', 'port');
           await tapRow(PORT.description);
-        }, origin: PORT.place_id },
-      { rider: 'cleared the origin', act: async () => {
+        },
+        origin: PORT.place_id,
+      },
+      {
+        rider: 'cleared the origin',
+        act: async () => {
           screen.querySelector<HTMLElement>('ion-button.clear-origin')!.click();
           await settle();
-        }, origin: undefined },
+        },
+        origin: undefined,
+      },
     ])('a late answer after the rider $rider is dropped', async ({ act, origin }) => {
       await render();
       const late = await pickupGeocoding();
@@ -279,7 +295,7 @@ describe('BookPage', () => {
       ]);
     });
 
-    const PAST = "La date sélectionnée est déjà passée";
+    const PAST = 'La date sélectionnée est déjà passée';
     it.each([
       { time: 3_600_000, ahead: 59, refusal: "La date sélectionnée doit être 1 heure à l'avance" },
       { time: 3_600_000, ahead: 60, refusal: "La date sélectionnée doit être 1 heure à l'avance" },
@@ -308,12 +324,15 @@ describe('BookPage', () => {
       { status: 500, body: { message: 'Erreur' }, ahead: -1, refused: true },
       { status: 500, body: { message: 'Erreur' }, ahead: 1, refused: false },
       { status: 0, body: '', ahead: -1, refused: true },
-    ])('without a lead time (status $status) a date $ahead min ahead is refused: $refused, silently for the lead time', async ({ status, body, ahead, refused }) => {
-      await render(PICKUP_QUERY, { status, body });
-      await chooseDestinationAndDate(new Date(clock.now() + ahead * MINUTE));
-      expect(alerts.shown.map((alert) => alert.message)).toEqual(refused ? [PAST] : []);
-      if (!refused) await vi.waitFor(() => expect(navigateForward).toHaveBeenCalled());
-    });
+    ])(
+      'without a lead time (status $status) a date $ahead min ahead is refused: $refused, silently for the lead time',
+      async ({ status, body, ahead, refused }) => {
+        await render(PICKUP_QUERY, { status, body });
+        await chooseDestinationAndDate(new Date(clock.now() + ahead * MINUTE));
+        expect(alerts.shown.map((alert) => alert.message)).toEqual(refused ? [PAST] : []);
+        if (!refused) await vi.waitFor(() => expect(navigateForward).toHaveBeenCalled());
+      },
+    );
 
     it('keeps the earlier lead time when a later entry gets no answer', async () => {
       await render();
@@ -383,7 +402,10 @@ describe('BookPage', () => {
       await predict([VOYAGEURS]);
       await tapRow(VOYAGEURS.description);
       await vi.waitFor(() => expect(navigateForward).toHaveBeenCalled());
-      expect(navigateForward.mock.calls[0][1].queryParams).toMatchObject({ origin_address: 'Devant le Twin Center', origin_place_id: 'casa-twin-center' });
+      expect(navigateForward.mock.calls[0][1].queryParams).toMatchObject({
+        origin_address: 'Devant le Twin Center',
+        origin_place_id: 'casa-twin-center',
+      });
     });
 
     it('hides the spinner again when the navigation is refused', async () => {

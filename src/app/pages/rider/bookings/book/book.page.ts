@@ -277,7 +277,9 @@ export class BookPage {
     const leadTime = this.min_time;
     // A date already past is refused even when the server gave no lead time.
     if (date.getTime() <= this.clock.now() + (leadTime ?? 0)) {
-      const message = leadTime ? `La date sélectionnée doit être ${leadTimeLabel(leadTime)} à l'avance` : 'La date sélectionnée est déjà passée';
+      const message = leadTime
+        ? `La date sélectionnée doit être ${leadTimeLabel(leadTime)} à l'avance`
+        : 'La date sélectionnée est déjà passée';
       await this.alerts.presentMessageAlert(ERROR_HEADER, 'Date et Heure', message);
       return;
     }

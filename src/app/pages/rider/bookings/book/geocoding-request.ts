@@ -7,7 +7,12 @@ export function coordinateText(degrees: number): string {
 }
 
 /** The geocoding web request for a position, each query value encoded on its own. */
-export function geocodingRequestUrl(latitude: number, longitude: number, base = environment.geocodingUrl, key = environment.mapsKey): string {
+export function geocodingRequestUrl(
+  latitude: number,
+  longitude: number,
+  base = environment.geocodingUrl,
+  key = environment.mapsKey,
+): string {
   const latlng = `${coordinateText(latitude)},${coordinateText(longitude)}`;
   return `${base}/maps/api/geocode/json?latlng=${encodeURIComponent(latlng)}&key=${encodeURIComponent(key)}`;
 }

@@ -103,7 +103,9 @@ describe('ConfirmePage', () => {
     httpTesting.verify();
   });
 
-  async function openCheckout(options: { flags?: Flags; query?: Record<string, string | undefined>; tag?: CardListTag } = {}): Promise<void> {
+  async function openCheckout(
+    options: { flags?: Flags; query?: Record<string, string | undefined>; tag?: CardListTag } = {},
+  ): Promise<void> {
     store.seed(options.flags ?? {});
     if (options.tag) accounts.cardListState.next(options.tag);
     const query = Object.entries({ ...QUERY, ...options.query }).filter((entry): entry is [string, string] => entry[1] !== undefined);
@@ -160,7 +162,9 @@ describe('ConfirmePage', () => {
       if (!shown || shown.classList.contains('overlay-hidden')) throw new Error('no sheet shown');
       return shown;
     });
-    const found = Array.from(sheet?.querySelectorAll<HTMLElement>('button.action-sheet-button') ?? []).find((candidate) => candidate.textContent?.trim() === entry);
+    const found = Array.from(sheet?.querySelectorAll<HTMLElement>('button.action-sheet-button') ?? []).find(
+      (candidate) => candidate.textContent?.trim() === entry,
+    );
     if (!found) throw new Error(`no sheet entry "${entry}" in ${JSON.stringify(sheetTexts(sheet))}`);
     found.click();
     await settle();
@@ -181,7 +185,9 @@ describe('ConfirmePage', () => {
 
   async function tapAlert(label: string): Promise<void> {
     const alert = await topAlert();
-    const found = Array.from(alert.querySelectorAll<HTMLElement>('button.alert-button')).find((candidate) => candidate.textContent?.trim() === label);
+    const found = Array.from(alert.querySelectorAll<HTMLElement>('button.alert-button')).find(
+      (candidate) => candidate.textContent?.trim() === label,
+    );
     if (!found) throw new Error(`no alert button "${label}"`);
     found.click();
     await settle();
@@ -196,7 +202,9 @@ describe('ConfirmePage', () => {
   async function pressBackButton(): Promise<void> {
     const handlers: { priority: number; handler: (next: () => void) => unknown }[] = [];
     document.dispatchEvent(
-      new CustomEvent('ionBackButton', { detail: { register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }) } }),
+      new CustomEvent('ionBackButton', {
+        detail: { register: (priority: number, handler: (next: () => void) => unknown) => handlers.push({ priority, handler }) },
+      }),
     );
     const first = handlers.sort((a, b) => b.priority - a.priority)[0];
     expect(first.priority).toBe(9999);
@@ -214,7 +222,12 @@ describe('ConfirmePage', () => {
     await answerCards(cards);
     closeSheets();
     await confirmBooking();
-    await answer(httpTesting, 'POST', 'bookings', 200, { payment_method: 0, booking_id: 77, booking_uuid: UUID, Stripe: { return_order_id: 9 } });
+    await answer(httpTesting, 'POST', 'bookings', 200, {
+      payment_method: 0,
+      booking_id: 77,
+      booking_uuid: UUID,
+      Stripe: { return_order_id: 9 },
+    });
     await answer(httpTesting, 'POST', 'cards/pay', 200, { error: 'Votre carte a été refusée.' });
     await settle();
     alerts.shown.length = 0;
@@ -225,7 +238,12 @@ describe('ConfirmePage', () => {
     await openCheckout({ flags });
     closeSheets();
     await confirmBooking();
-    await answer(httpTesting, 'POST', 'bookings', 200, { payment_method: 3, booking_id: 77, booking_uuid: UUID, Stripe: { return_order_id: null } });
+    await answer(httpTesting, 'POST', 'bookings', 200, {
+      payment_method: 3,
+      booking_id: 77,
+      booking_uuid: UUID,
+      Stripe: { return_order_id: null },
+    });
     await closeGatewayPage();
     await answer(httpTesting, 'POST', `bookings/ckeck-payment/${UUID}`, 200, { approved: false });
     await settle();
@@ -264,10 +282,34 @@ describe('ConfirmePage', () => {
     });
 
     it.each([
-      { case: 'a date after the earliest pickup', date: '2030-05-01T13:00:00+01:00', minTime: '3600000', instant: '2030-05-01T12:00:00Z', info: false },
-      { case: 'a date before the earliest pickup', date: '2030-05-01T10:15:00+01:00', minTime: '3600000', instant: '2030-05-01T10:00:00Z', info: true },
-      { case: 'a date equal to the earliest pickup', date: '2030-05-01T11:00:00+01:00', minTime: '3600000', instant: '2030-05-01T10:00:00Z', info: true },
-      { case: 'an early date without a lead time', date: '2030-05-01T10:15:00+01:00', minTime: undefined, instant: '2030-05-01T09:15:00Z', info: false },
+      {
+        case: 'a date after the earliest pickup',
+        date: '2030-05-01T13:00:00+01:00',
+        minTime: '3600000',
+        instant: '2030-05-01T12:00:00Z',
+        info: false,
+      },
+      {
+        case: 'a date before the earliest pickup',
+        date: '2030-05-01T10:15:00+01:00',
+        minTime: '3600000',
+        instant: '2030-05-01T10:00:00Z',
+        info: true,
+      },
+      {
+        case: 'a date equal to the earliest pickup',
+        date: '2030-05-01T11:00:00+01:00',
+        minTime: '3600000',
+        instant: '2030-05-01T10:00:00Z',
+        info: true,
+      },
+      {
+        case: 'an early date without a lead time',
+        date: '2030-05-01T10:15:00+01:00',
+        minTime: undefined,
+        instant: '2030-05-01T09:15:00Z',
+        info: false,
+      },
     ])('$case is shown as $instant, with the information icon: $info', async ({ date, minTime, instant, info }) => {
       await openCheckout({ query: { date, min_time: minTime } });
       expect(text('.date-row ion-label')).toBe(shown(instant));
@@ -278,7 +320,11 @@ describe('ConfirmePage', () => {
       await openCheckout({ query: { date: '2030-05-01T10:15:00+01:00' }, flags: { useCash: true } });
       await click('.date-info');
       expect(alertsShown()).toEqual([
-        { header: 'Information', subHeader: '', message: "La date de votre prise en charge sera d'ici une demi heure (le temps de vous préparer le chauffeur)" },
+        {
+          header: 'Information',
+          subHeader: '',
+          message: "La date de votre prise en charge sera d'ici une demi heure (le temps de vous préparer le chauffeur)",
+        },
       ]);
       await confirmBooking();
       const request = await expectApiRequest(httpTesting, 'POST', 'bookings');
@@ -309,7 +355,9 @@ describe('ConfirmePage', () => {
       { stepper: 'baggage', max: '3', taps: ['increase', 'increase', 'increase', 'increase'], count: 'x 3' },
       { stepper: 'baggage', max: '0', taps: ['increase'], count: 'x 0' },
     ])('$stepper with maximum $max after $taps shows $count', async ({ stepper, max, taps, count }) => {
-      await openCheckout({ query: { type_passengers_nb: stepper === 'passengers' ? max : '4', type_baggage_nb: stepper === 'baggage' ? max : '3' } });
+      await openCheckout({
+        query: { type_passengers_nb: stepper === 'passengers' ? max : '4', type_baggage_nb: stepper === 'baggage' ? max : '3' },
+      });
       for (const tap of taps) await click(`.${stepper} .${tap}`);
       expect(text(`.${stepper} .count`)).toBe(count);
     });
@@ -327,9 +375,23 @@ describe('ConfirmePage', () => {
 
     it.each([
       { case: 'a card list with a card', flags: { useStripe: true }, cards: [VISA], text: '**** **** **** 4242', icon: 'card', sheets: 0 },
-      { case: 'the card flag and no card', flags: { useStripe: true }, cards: [], text: 'Aucune methode de paiement disponible', icon: 'card', sheets: 1 },
+      {
+        case: 'the card flag and no card',
+        flags: { useStripe: true },
+        cards: [],
+        text: 'Aucune methode de paiement disponible',
+        icon: 'card',
+        sheets: 1,
+      },
       { case: 'cash only', flags: { useCash: true }, cards: undefined, text: 'En espèces', icon: 'cash', sheets: 0 },
-      { case: 'both gateways', flags: { useAmanPay: true, useCMI: true }, cards: undefined, text: 'Payer par Carte', icon: 'card', sheets: 2 },
+      {
+        case: 'both gateways',
+        flags: { useAmanPay: true, useCMI: true },
+        cards: undefined,
+        text: 'Payer par Carte',
+        icon: 'card',
+        sheets: 2,
+      },
       { case: 'every flag and a card', flags: EVERY_FLAG, cards: [VISA, CONFIRMING], text: '**** **** **** 4242', icon: 'card', sheets: 2 },
     ])('$case: "$text", $sheets sheets presented', async ({ flags, cards, text: shownText, icon, sheets: presented }) => {
       await openCheckout({ flags });
@@ -379,10 +441,15 @@ describe('ConfirmePage', () => {
   });
 
   describe('payment-method sheet', () => {
-
     it.each([
       { case: 'no flag', flags: {}, cards: undefined, created: undefined, entries: [] },
-      { case: 'cards', flags: { useStripe: true }, cards: [VISA, CONFIRMING], created: undefined, entries: ['Ajouter une carte', '************4242', '************3155'] },
+      {
+        case: 'cards',
+        flags: { useStripe: true },
+        cards: [VISA, CONFIRMING],
+        created: undefined,
+        entries: ['Ajouter une carte', '************4242', '************3155'],
+      },
       { case: 'card flag without cards', flags: { useStripe: true }, cards: [], created: undefined, entries: ['Ajouter une carte'] },
       {
         case: 'every flag',
@@ -392,8 +459,20 @@ describe('ConfirmePage', () => {
         entries: ['Ajouter une carte', '************4242', 'Payer par Carte', 'Payer par Carte', 'En espèces'],
       },
       { case: 'cash only', flags: { useCash: true }, cards: undefined, created: undefined, entries: ['En espèces'] },
-      { case: 'every flag, booking created', flags: EVERY_FLAG, cards: [VISA], created: 'card', entries: ['Ajouter une carte', '************4242'] },
-      { case: 'no card flag, booking created', flags: { useAmanPay: true, useCash: true }, cards: undefined, created: 'gateway', entries: [] },
+      {
+        case: 'every flag, booking created',
+        flags: EVERY_FLAG,
+        cards: [VISA],
+        created: 'card',
+        entries: ['Ajouter une carte', '************4242'],
+      },
+      {
+        case: 'no card flag, booking created',
+        flags: { useAmanPay: true, useCash: true },
+        cards: undefined,
+        created: 'gateway',
+        entries: [],
+      },
     ])('$case: $entries', async ({ flags, cards, created, entries }) => {
       if (created === 'card') await createCardBooking(flags, cards);
       else if (created === 'gateway') await createGatewayBooking(flags);
@@ -481,7 +560,12 @@ describe('ConfirmePage', () => {
     });
 
     it.each([
-      { case: 'a refusal', status: 422, body: { message: 'Le champ code promo est obligatoire.' }, message: 'Le champ code promo est obligatoire.' },
+      {
+        case: 'a refusal',
+        status: 422,
+        body: { message: 'Le champ code promo est obligatoire.' },
+        message: 'Le champ code promo est obligatoire.',
+      },
       { case: 'no answer', status: 0, body: '', message: GENERIC_ERROR_MESSAGE },
       { case: 'a 200 that is not JSON', status: 200, body: '<html>', message: GENERIC_ERROR_MESSAGE },
       { case: 'an accepted code without a final amount', status: 200, body: { discount_success: true }, message: GENERIC_ERROR_MESSAGE },
@@ -512,13 +596,20 @@ describe('ConfirmePage', () => {
 
       const cards = async (statuses: number[]) => {
         void page.getCardList();
-        for (const status of statuses) await answer(httpTesting, 'GET', 'cards', status, status === 200 ? { cards: [VISA] } : { message: 'Unauthenticated.' });
+        for (const status of statuses)
+          await answer(httpTesting, 'GET', 'cards', status, status === 200 ? { cards: [VISA] } : { message: 'Unauthenticated.' });
         await settle();
       };
       const coupon = async (statuses: number[]) => {
         await click('.apply-coupon');
         for (const status of statuses) {
-          await answer(httpTesting, 'POST', 'bookings/pricing-coupon', status, status === 200 ? { discount_success: false, message: 'Non' } : { message: 'Unauthenticated.' });
+          await answer(
+            httpTesting,
+            'POST',
+            'bookings/pricing-coupon',
+            status,
+            status === 200 ? { discount_success: false, message: 'Non' } : { message: 'Unauthenticated.' },
+          );
         }
         await settle();
       };
@@ -606,7 +697,12 @@ describe('ConfirmePage', () => {
       await confirmBooking();
       expect(button('.main-button').disabled).toBe(true);
       expect(text('.main-button')).toBe('En Cours...');
-      await answer(httpTesting, 'POST', 'bookings', 200, { payment_method: 0, booking_id: 77, booking_uuid: UUID, Stripe: { return_order_id: 9 } });
+      await answer(httpTesting, 'POST', 'bookings', 200, {
+        payment_method: 0,
+        booking_id: 77,
+        booking_uuid: UUID,
+        Stripe: { return_order_id: 9 },
+      });
       const pay = await expectApiRequest(httpTesting, 'POST', 'cards/pay');
       expect(pay.request.body).toEqual({ selectedCard: 1, going_order_id: 77, return_order_id: 9 });
       pay.flush(JSON.stringify({ error: 'Refusée' }));
@@ -620,8 +716,15 @@ describe('ConfirmePage', () => {
       await openCheckout({ flags: chosen });
       closeSheets();
       await confirmBooking();
-      await answer(httpTesting, 'POST', 'bookings', 200, { payment_method: method, booking_id: 77, booking_uuid: UUID, Stripe: { return_order_id: null } });
-      const frame = await vi.waitFor(() => document.querySelector(`ion-modal ${gatewayPage} iframe`) ?? Promise.reject(new Error('no frame')));
+      await answer(httpTesting, 'POST', 'bookings', 200, {
+        payment_method: method,
+        booking_id: 77,
+        booking_uuid: UUID,
+        Stripe: { return_order_id: null },
+      });
+      const frame = await vi.waitFor(
+        () => document.querySelector(`ion-modal ${gatewayPage} iframe`) ?? Promise.reject(new Error('no frame')),
+      );
       expect(frame.getAttribute('src')).toContain(`/payment/pay/${UUID}`);
       expect(spinner.visible).toBe(false);
       await settle();
@@ -736,7 +839,11 @@ describe('ConfirmePage', () => {
     });
 
     it.each([
-      { case: 'the server refuses', pay: { error: 'Votre carte a été refusée.' }, alert: { header: 'Erreur de Paiement', message: 'Votre carte a été refusée.' } },
+      {
+        case: 'the server refuses',
+        pay: { error: 'Votre carte a été refusée.' },
+        alert: { header: 'Erreur de Paiement', message: 'Votre carte a été refusée.' },
+      },
       {
         case: 'the confirmation fails',
         pay: CONFIRMATION,
@@ -749,10 +856,24 @@ describe('ConfirmePage', () => {
         vendor: { paymentIntent: { status: 'processing' } },
         alert: { header: 'Erreur de Paiement', message: GENERIC_ERROR_MESSAGE },
       },
-      { case: 'a confirmation without its secret', pay: { requires_confirmation: true }, alert: { header: 'Erreur', message: GENERIC_ERROR_MESSAGE } },
-      { case: '"cards/pay" fails', status: 500, pay: { message: 'Paiement indisponible' }, alert: { header: 'Erreur', message: 'Paiement indisponible' } },
+      {
+        case: 'a confirmation without its secret',
+        pay: { requires_confirmation: true },
+        alert: { header: 'Erreur', message: GENERIC_ERROR_MESSAGE },
+      },
+      {
+        case: '"cards/pay" fails',
+        status: 500,
+        pay: { message: 'Paiement indisponible' },
+        alert: { header: 'Erreur', message: 'Paiement indisponible' },
+      },
       { case: '"cards/pay" is not JSON', pay: '<html>', alert: { header: 'Erreur', message: GENERIC_ERROR_MESSAGE } },
-      { case: 'neither, and the booking is not paid', pay: { success: true }, order: { payment_status: 0 }, alert: { header: 'Erreur', message: GENERIC_ERROR_MESSAGE } },
+      {
+        case: 'neither, and the booking is not paid',
+        pay: { success: true },
+        order: { payment_status: 0 },
+        alert: { header: 'Erreur', message: GENERIC_ERROR_MESSAGE },
+      },
       { case: 'neither, and the booking cannot be read', pay: {}, order: 500, alert: { header: 'Erreur', message: GENERIC_ERROR_MESSAGE } },
     ])('$case: "$alert.header", the checkout stays with "PAYER" enabled', async ({ status, pay, vendor, order, alert }) => {
       await createCardBooking();
@@ -781,7 +902,12 @@ describe('ConfirmePage', () => {
       await settle();
       cardPayments.holdConfirmations();
       await confirmBooking();
-      await answer(httpTesting, 'POST', 'bookings', 200, { payment_method: 0, booking_id: 77, booking_uuid: UUID, Stripe: { return_order_id: 9 } });
+      await answer(httpTesting, 'POST', 'bookings', 200, {
+        payment_method: 0,
+        booking_id: 77,
+        booking_uuid: UUID,
+        Stripe: { return_order_id: 9 },
+      });
       await answer(httpTesting, 'POST', 'cards/pay', 200, CONFIRMATION);
       await settle();
       // The vendor's dialogue runs over the screen: no spinner, "PAYER" still disabled.
@@ -819,7 +945,12 @@ describe('ConfirmePage', () => {
       await openCheckout({ flags: { useAmanPay: true } });
       closeSheets();
       await confirmBooking();
-      await answer(httpTesting, 'POST', 'bookings', 200, { payment_method: 3, booking_id: 77, booking_uuid: UUID, Stripe: { return_order_id: null } });
+      await answer(httpTesting, 'POST', 'bookings', 200, {
+        payment_method: 3,
+        booking_id: 77,
+        booking_uuid: UUID,
+        Stripe: { return_order_id: null },
+      });
       await closeGatewayPage();
     }
 

@@ -39,19 +39,7 @@ import {
   Platform,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import {
-  airplane,
-  alertCircleOutline,
-  arrowBack,
-  briefcase,
-  card,
-  cash,
-  close,
-  easel,
-  flag,
-  locate,
-  people,
-} from 'ionicons/icons';
+import { airplane, alertCircleOutline, arrowBack, briefcase, card, cash, close, easel, flag, locate, people } from 'ionicons/icons';
 import { PAYMENT_STATUS_PAID, isBookingId, isBookingUuid } from '../../../../models/booking';
 import { BookingCreation } from '../../../../models/booking-creation';
 import { BookingRequest } from '../../../../models/booking-request';
@@ -390,7 +378,14 @@ export class ConfirmePage {
   async BookNow(): Promise<void> {
     const method = this.selectedPaymentMethod();
     // Once the booking exists it is paid or cancelled, never booked a second time.
-    if (this.bookingCreated() || this.bookedInCash || this.paymentProcessing() || method === NO_PAYMENT_METHOD || method === PaymentMethodCode.PayPal) return;
+    if (
+      this.bookingCreated() ||
+      this.bookedInCash ||
+      this.paymentProcessing() ||
+      method === NO_PAYMENT_METHOD ||
+      method === PaymentMethodCode.PayPal
+    )
+      return;
     this.spinner.show(undefined, '').catch(() => undefined);
     this.paymentProcessing.set(true);
     let result: ApiResult;
@@ -608,7 +603,11 @@ export class ConfirmePage {
     const created = this.bookingCreated();
     const buttons: ActionSheetButton[] = [];
     if (this.useStripe()) {
-      buttons.push({ text: 'Ajouter une carte', icon: 'card', handler: () => void this.nav.navigateForward('/rider/booking/confirme/payment/add') });
+      buttons.push({
+        text: 'Ajouter une carte',
+        icon: 'card',
+        handler: () => void this.nav.navigateForward('/rider/booking/confirme/payment/add'),
+      });
       for (const saved of this.cards()) {
         buttons.push({ text: `************${saved.last4}`, icon: 'card', handler: () => this.chooseCard(saved) });
       }
@@ -686,7 +685,10 @@ export class ConfirmePage {
     try {
       const result = await this.api.get(`bookings/${ApiService.segment(this.going_order_id() ?? '')}`);
       const order = readJsonObject<{ order?: unknown }>(result.data)?.order;
-      paid = typeof order === 'object' && order !== null && Number((order as { payment_status?: unknown }).payment_status) === PAYMENT_STATUS_PAID;
+      paid =
+        typeof order === 'object' &&
+        order !== null &&
+        Number((order as { payment_status?: unknown }).payment_status) === PAYMENT_STATUS_PAID;
     } catch {
       paid = false;
     }

@@ -31,16 +31,19 @@ describe('gateway pages', () => {
   it.each([
     { page: AmanpayPage, gateway: 'amanpay', buttons: ['close', 'back'] },
     { page: CmiPage, gateway: 'cmi', buttons: ['close'] },
-  ])('$gateway frames its page of the booking on the rider API, in a sandbox without top navigation', async ({ page, gateway, buttons }) => {
-    const { modal } = await present(page, '0b7c5e3a-2f1d-4c8e-9a6b-1d2e3f4a5b6c');
-    const frame = modal.querySelector('iframe') as HTMLIFrameElement;
-    expect(frame.src).toBe(`${ApiService.BASE_URL}/${gateway}/payment/pay/0b7c5e3a-2f1d-4c8e-9a6b-1d2e3f4a5b6c`);
-    const sandbox = frame.getAttribute('sandbox')?.split(/\s+/) ?? [];
-    expect(sandbox).toContain('allow-forms');
-    expect(sandbox.some((token) => token.startsWith('allow-top-navigation'))).toBe(false);
-    expect(modal.querySelector('ion-title')?.textContent).toBe('Paiement');
-    expect(Array.from(modal.querySelectorAll('ion-button'), (button) => button.className.split(' ')[0])).toEqual(buttons);
-  });
+  ])(
+    '$gateway frames its page of the booking on the rider API, in a sandbox without top navigation',
+    async ({ page, gateway, buttons }) => {
+      const { modal } = await present(page, '0b7c5e3a-2f1d-4c8e-9a6b-1d2e3f4a5b6c');
+      const frame = modal.querySelector('iframe') as HTMLIFrameElement;
+      expect(frame.src).toBe(`${ApiService.BASE_URL}/${gateway}/payment/pay/0b7c5e3a-2f1d-4c8e-9a6b-1d2e3f4a5b6c`);
+      const sandbox = frame.getAttribute('sandbox')?.split(/\s+/) ?? [];
+      expect(sandbox).toContain('allow-forms');
+      expect(sandbox.some((token) => token.startsWith('allow-top-navigation'))).toBe(false);
+      expect(modal.querySelector('ion-title')?.textContent).toBe('Paiement');
+      expect(Array.from(modal.querySelectorAll('ion-button'), (button) => button.className.split(' ')[0])).toEqual(buttons);
+    },
+  );
 
   it.each([
     { page: AmanpayPage, control: 'ion-button.close' },
@@ -59,7 +62,9 @@ describe('gateway pages', () => {
   });
 
   it('an address that would leave the rider API origin is never framed', () => {
-    expect(gatewayPageUrl('amanpay', 'abc', 'https://api.rydora.ma/api/v1/rider')).toBe('https://api.rydora.ma/api/v1/rider/amanpay/payment/pay/abc');
+    expect(gatewayPageUrl('amanpay', 'abc', 'https://api.rydora.ma/api/v1/rider')).toBe(
+      'https://api.rydora.ma/api/v1/rider/amanpay/payment/pay/abc',
+    );
     expect(gatewayPageUrl('amanpay', 'abc', 'not an address')).toBeUndefined();
   });
 

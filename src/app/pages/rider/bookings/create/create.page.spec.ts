@@ -13,7 +13,10 @@ import { FakeToastService } from '../../../../shared/toast.service.fake';
 import { fake, provideFakePlatform } from '../../../../../testing/fake-platform';
 import { CreatePage } from './create.page';
 
-const TWIN_CENTER: GeocoderResult = { position: { lat: 33.5897, lng: -7.6334 }, lines: ['Boulevard Mohamed Zerktouni', 'Casablanca 20250', 'Maroc'] };
+const TWIN_CENTER: GeocoderResult = {
+  position: { lat: 33.5897, lng: -7.6334 },
+  lines: ['Boulevard Mohamed Zerktouni', 'Casablanca 20250', 'Maroc'],
+};
 const TWIN_CENTER_ADDRESS = 'Boulevard Mohamed Zerktouni,Casablanca 20250,Maroc';
 
 describe('CreatePage', () => {
@@ -57,7 +60,8 @@ describe('CreatePage', () => {
 
   const pin = () => screen.querySelector<HTMLImageElement>('img.pin')!.getAttribute('src');
   const addressField = () => screen.querySelector<HTMLIonInputElement>('.address-panel ion-input');
-  const bookHere = () => Array.from(screen.querySelectorAll('ion-button')).find((button) => button.textContent?.trim() === "JE RÉSERVE D'ICI");
+  const bookHere = () =>
+    Array.from(screen.querySelectorAll('ion-button')).find((button) => button.textContent?.trim() === "JE RÉSERVE D'ICI");
 
   it('opens on the start point with the map settings, then flies to the device, showing no address yet', async () => {
     const map = (await render())!;

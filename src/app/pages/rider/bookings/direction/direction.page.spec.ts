@@ -28,8 +28,22 @@ const DIRECTION_QUERY = {
   date: DATE_TEXT,
   min_time: '3600000',
 };
-const ECONOMIQUE: VehicleType = { id: 1, name: 'Économique', img: 'http://127.0.0.1:3300/assets/vehicles/economique.svg', price: 72, passengers_nb: 3, baggage_nb: 2 };
-const VAN: VehicleType = { id: 3, name: 'Van', img: 'http://127.0.0.1:3300/assets/vehicles/van.svg', price: 164, passengers_nb: 7, baggage_nb: 7 };
+const ECONOMIQUE: VehicleType = {
+  id: 1,
+  name: 'Économique',
+  img: 'http://127.0.0.1:3300/assets/vehicles/economique.svg',
+  price: 72,
+  passengers_nb: 3,
+  baggage_nb: 2,
+};
+const VAN: VehicleType = {
+  id: 3,
+  name: 'Van',
+  img: 'http://127.0.0.1:3300/assets/vehicles/van.svg',
+  price: 164,
+  passengers_nb: 7,
+  baggage_nb: 7,
+};
 const PRICING = { types: [ECONOMIQUE, VAN], use_stripe: true, use_amanpay: false, use_cmi: true };
 
 describe('DirectionPage', () => {
@@ -91,7 +105,11 @@ describe('DirectionPage', () => {
   it('prices the ride from the place ids and the whole seconds of the date text', async () => {
     await create();
     const request = await expectApiRequest(httpTesting, 'POST', 'bookings/pricing');
-    expect(request.request.body).toEqual({ origin_place_id: 'casa-twin-center', destination_place_id: 'casa-voyageurs', date: Date.UTC(2030, 4, 1, 11, 0, 0) / 1000 });
+    expect(request.request.body).toEqual({
+      origin_place_id: 'casa-twin-center',
+      destination_place_id: 'casa-voyageurs',
+      date: Date.UTC(2030, 4, 1, 11, 0, 0) / 1000,
+    });
     request.flush(JSON.stringify(PRICING));
     await settle();
     expect(screen.querySelector('ion-title')!.textContent!.trim()).toBe('Trajet de votre course');
@@ -107,7 +125,9 @@ describe('DirectionPage', () => {
     expect(Array.from(first.querySelectorAll('ion-chip')).map((chip) => chip.textContent!.trim())).toEqual(['x3', 'x2']);
     expect(maps.routeMaps).toHaveLength(1);
     expect(maps.routeMaps[0].options).toEqual(ROUTE_MAP_OPTIONS);
-    expect(maps.routeMaps[0].requests).toEqual([{ origin: 'casa-twin-center', destination: 'casa-voyageurs', waypoints: [], travelMode: 'DRIVING' }]);
+    expect(maps.routeMaps[0].requests).toEqual([
+      { origin: 'casa-twin-center', destination: 'casa-voyageurs', waypoints: [], travelMode: 'DRIVING' },
+    ]);
     expect(continueButton().disabled).toBe(false);
   });
 
@@ -133,7 +153,8 @@ describe('DirectionPage', () => {
       await create();
       const pop = vi.spyOn(nav, 'pop').mockResolvedValue(false);
       const navigateBack = vi.spyOn(nav, 'navigateBack').mockResolvedValue(true);
-      for (const status of statuses) await answer(httpTesting, 'POST', 'bookings/pricing', status, status === 200 ? PRICING : { message: 'Refusé' });
+      for (const status of statuses)
+        await answer(httpTesting, 'POST', 'bookings/pricing', status, status === 200 ? PRICING : { message: 'Refusé' });
       await vi.waitFor(() => expect(spinner.calls).toEqual(['show:', 'hide']));
       await settle();
       expect(alerts.shown.map((alert) => alert.message)).toEqual(messages);
@@ -265,24 +286,37 @@ describe('DirectionPage', () => {
     it('stores the four flags one after the other on each entry, without a spinner', async () => {
       await create();
       page.ionViewWillEnter();
-      await answer(httpTesting, 'GET', 'settings/check-accepted-payment-methodes', 200, { use_stripe: true, use_amanpay: false, use_cmi: true, use_cash: true });
+      await answer(httpTesting, 'GET', 'settings/check-accepted-payment-methodes', 200, {
+        use_stripe: true,
+        use_amanpay: false,
+        use_cmi: true,
+        use_cash: true,
+      });
       await vi.waitFor(() => expect(store.writes).toEqual(['useStripe', 'useAmanPay', 'useCMI', 'useCash']));
       expect(['useStripe', 'useAmanPay', 'useCMI', 'useCash'].map((key) => store.peek(key))).toEqual([true, false, true, true]);
       expect(spinner.calls).toEqual(['show:']);
       page.ionViewWillEnter();
-      await answer(httpTesting, 'GET', 'settings/check-accepted-payment-methodes', 200, { use_stripe: false, use_amanpay: false, use_cmi: false, use_cash: true });
+      await answer(httpTesting, 'GET', 'settings/check-accepted-payment-methodes', 200, {
+        use_stripe: false,
+        use_amanpay: false,
+        use_cmi: false,
+        use_cash: true,
+      });
       await vi.waitFor(() => expect(store.peek('useStripe')).toBe(false));
       await price();
     });
 
-    it.each([{ status: 401 }, { status: 500 }, { status: 0 }])('keeps the stored flags after a $status, without a second attempt', async ({ status }) => {
-      await create();
-      store.seed({ useCash: false });
-      page.ionViewWillEnter();
-      await answer(httpTesting, 'GET', 'settings/check-accepted-payment-methodes', status, { message: 'Non' });
-      await price();
-      httpTesting.expectNone((request) => request.url.endsWith('check-accepted-payment-methodes'));
-      expect([store.writes, store.peek('useCash'), alerts.shown]).toEqual([[], false, []]);
-    });
+    it.each([{ status: 401 }, { status: 500 }, { status: 0 }])(
+      'keeps the stored flags after a $status, without a second attempt',
+      async ({ status }) => {
+        await create();
+        store.seed({ useCash: false });
+        page.ionViewWillEnter();
+        await answer(httpTesting, 'GET', 'settings/check-accepted-payment-methodes', status, { message: 'Non' });
+        await price();
+        httpTesting.expectNone((request) => request.url.endsWith('check-accepted-payment-methodes'));
+        expect([store.writes, store.peek('useCash'), alerts.shown]).toEqual([[], false, []]);
+      },
+    );
   });
 });

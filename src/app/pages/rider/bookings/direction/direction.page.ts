@@ -1,6 +1,18 @@
 import { Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import { IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonFooter, IonHeader, IonSpinner, IonTitle, IonToolbar, NavController } from '@ionic/angular';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
 import { DirectionQuery, readQueryText, wizardQueryParams } from '../../../../models/booking-wizard-query';
 import { VehicleType, readVehicleTypes } from '../../../../models/vehicle-type';
 import { KeyValueStore } from '../../../../platform/key-value-store';
@@ -36,7 +48,19 @@ interface AcceptedPaymentMethods {
   selector: 'app-rider-bookings-direction',
   templateUrl: './direction.page.html',
   styleUrl: './direction.page.scss',
-  imports: [IonBackButton, IonButton, IonButtons, IonCard, IonContent, IonFooter, IonHeader, IonSpinner, IonTitle, IonToolbar, VehicleSlidesComponent],
+  imports: [
+    IonBackButton,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonFooter,
+    IonHeader,
+    IonSpinner,
+    IonTitle,
+    IonToolbar,
+    VehicleSlidesComponent,
+  ],
 })
 export class DirectionPage {
   private readonly api = inject(ApiService);
@@ -54,7 +78,14 @@ export class DirectionPage {
   protected readonly vehicleTypes = signal<VehicleType[]>([]);
   protected readonly selectedVehicleType = signal<VehicleType | undefined>(undefined);
   protected readonly isSlideChange = signal(false);
-  protected readonly slideOpts: SlideOptions = { initialSlide: 0, slidesPerView: 2, spaceBetween: 10, centeredSlides: true, effect: 'flip', speed: 800 };
+  protected readonly slideOpts: SlideOptions = {
+    initialSlide: 0,
+    slidesPerView: 2,
+    spaceBetween: 10,
+    centeredSlides: true,
+    effect: 'flip',
+    speed: 800,
+  };
 
   protected readonly canContinue = computed(() => !this.isSlideChange() && this.selectedVehicleType() !== undefined);
 
