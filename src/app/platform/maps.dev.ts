@@ -4,6 +4,7 @@ import { Subject } from 'rxjs';
 import { sendRequest } from '../services/api/send-request';
 import { readJsonObject } from '../shared/json';
 import { CanvasPlace, MapCanvas } from './map-canvas.dev';
+import { requestGeocodedPlaceId } from './geocoding-web-request';
 import { emulatorBase } from './emulator-base';
 import {
   CameraPosition,
@@ -76,6 +77,10 @@ export class EmulatorMapsService extends MapsService {
       if (!Array.isArray(lines) || !lines.every((line) => typeof line === 'string')) return [];
       return [{ position: read.position, lines }];
     });
+  }
+
+  placeIdAt(position: LatLng): Promise<string | undefined> {
+    return requestGeocodedPlaceId(this.http, position);
   }
 
   async placePredictions(input: string, country: string): Promise<PlacesAnswer<PlacePrediction>> {

@@ -92,6 +92,7 @@ export class FakeMapsService extends MapsService {
   /** Status of the route maps created from now on. */
   routeStatus = 'OK';
   readonly geocodes: PendingCall<LatLng, GeocoderResult[]>[] = [];
+  readonly placeIds: PendingCall<LatLng, string | undefined>[] = [];
   readonly predictions: PendingCall<{ input: string; country: string }, PlacesAnswer<PlacePrediction>>[] = [];
   readonly nearby: PendingCall<NearbySearchRequest, PlacesAnswer<NearbyPlace>>[] = [];
 
@@ -108,6 +109,10 @@ export class FakeMapsService extends MapsService {
 
   reverseGeocode(position: LatLng): Promise<GeocoderResult[]> {
     return this.track(this.geocodes, position);
+  }
+
+  placeIdAt(position: LatLng): Promise<string | undefined> {
+    return this.track(this.placeIds, position);
   }
 
   placePredictions(input: string, country: string): Promise<PlacesAnswer<PlacePrediction>> {

@@ -108,6 +108,8 @@ export abstract class MapsService {
   abstract createMovableMap(element: HTMLElement, options: MovableMapOptions): Promise<MovableMap>;
   /** The results for a position, nearest first; empty when nothing is there. */
   abstract reverseGeocode(position: LatLng): Promise<GeocoderResult[]>;
+  /** The place id the geocoding web request gives for a position; undefined when it gives none. */
+  abstract placeIdAt(position: LatLng): Promise<string | undefined>;
   /** Predictions for what the rider typed, restricted to one country ("ma"). */
   abstract placePredictions(input: string, country: string): Promise<PlacesAnswer<PlacePrediction>>;
   abstract nearbySearch(request: NearbySearchRequest): Promise<PlacesAnswer<NearbyPlace>>;

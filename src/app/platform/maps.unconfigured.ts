@@ -1,10 +1,14 @@
-import { Injectable } from '@angular/core';
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { requestGeocodedPlaceId } from './geocoding-web-request';
 import { EMPTY } from 'rxjs';
-import { GeocoderResult, MapsService, MovableMap, NearbyPlace, PlacePrediction, PlacesAnswer, RouteMap } from './maps';
+import { GeocoderResult, LatLng, MapsService, MovableMap, NearbyPlace, PlacePrediction, PlacesAnswer, RouteMap } from './maps';
 
 /** Stands in until the vendor's maps SDK is wired: an empty map that never moves, no results. */
 @Injectable()
 export class UnconfiguredMapsService extends MapsService {
+  private readonly http = inject(HttpClient);
+
   async createMovableMap(): Promise<MovableMap> {
     return {
       cameraMoveStart: EMPTY,
@@ -17,6 +21,10 @@ export class UnconfiguredMapsService extends MapsService {
 
   async reverseGeocode(): Promise<GeocoderResult[]> {
     return [];
+  }
+
+  placeIdAt(position: LatLng): Promise<string | undefined> {
+    return requestGeocodedPlaceId(this.http, position);
   }
 
   async placePredictions(): Promise<PlacesAnswer<PlacePrediction>> {

@@ -1,15 +1,14 @@
 import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Params } from '@angular/router';
 import { NavController, provideIonicAngular } from '@ionic/angular';
-import { environment } from '../../../../../environments/environment';
 import { Clock } from '../../../../platform/clock';
 import { FakeClock } from '../../../../platform/clock.fake';
 import { DatePicker } from '../../../../platform/date-picker';
 import { FakeDatePicker } from '../../../../platform/date-picker.fake';
-import { MapsService, NearbyPlace, PlacePrediction } from '../../../../platform/maps';
-import { FakeMapsService } from '../../../../platform/maps.fake';
+import { LatLng, MapsService, NearbyPlace, PlacePrediction } from '../../../../platform/maps';
+import { FakeMapsService, PendingCall } from '../../../../platform/maps.fake';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { FakeSpinnerDialog } from '../../../../platform/spinner-dialog.fake';
 import { parseDateText } from '../../../../shared/date-text';
@@ -21,7 +20,6 @@ import { BookPage } from './book.page';
 
 const MINUTE = 60_000;
 const PICKUP_QUERY = { origin_address: 'Boulevard Mohamed Zerktouni,Casablanca 20250,Maroc', latitude: '33.5897', longitude: '-7.6334' };
-const GEOCODING = `${environment.geocodingUrl}/maps/api/geocode/json`;
 const VOYAGEURS: PlacePrediction = {
   description: 'Gare de Casa-Voyageurs, Boulevard Ba Hmad, Casablanca 20300, Maroc',
   place_id: 'casa-voyageurs',
@@ -81,12 +79,15 @@ describe('BookPage', () => {
     await settle();
   }
 
-  async function pickupGeocoding(): Promise<TestRequest> {
-    return vi.waitFor(() => httpTesting.expectOne((request) => request.url.startsWith(GEOCODING)));
+  async function pickupGeocoding(): Promise<PendingCall<LatLng, string | undefined>> {
+    return vi.waitFor(() => {
+      expect(maps.placeIds).toHaveLength(1);
+      return maps.placeIds[0];
+    });
   }
 
-  async function answerPickup(body: unknown = { status: 'OK', results: [{ place_id: 'casa-twin-center' }] }): Promise<void> {
-    (await pickupGeocoding()).flush(JSON.stringify(body));
+  async function answerPickup(placeId = 'casa-twin-center'): Promise<void> {
+    (await pickupGeocoding()).resolve(placeId);
     await settle();
   }
 
@@ -135,10 +136,8 @@ describe('BookPage', () => {
       expect(input('Départ').value).toBe(PICKUP_QUERY.origin_address);
       expect(input('Destination').value).toBe('');
       const geocoding = await pickupGeocoding();
-      expect(geocoding.request.method).toBe('POST');
-      expect(geocoding.request.urlWithParams).toBe(`${GEOCODING}?latlng=33.5897%2C-7.6334&key=${encodeURIComponent(environment.mapsKey)}`);
-      expect(geocoding.request.headers.get('Authorization')).toBeNull();
-      geocoding.flush('{}');
+      expect(geocoding.args).toEqual({ lat: 33.5897, lng: -7.6334 });
+      geocoding.resolve(undefined);
       expect(maps.nearby.map((call) => call.args)).toEqual([
         { location: { lat: 33.5897, lng: -7.6334 }, radius: 30000, type: 'airport' },
         { location: { lat: 33.5897, lng: -7.6334 }, radius: 30000, type: 'train_station' },
@@ -156,7 +155,7 @@ describe('BookPage', () => {
       { case: 'an injected query', latitude: '33.5&key=stolen', longitude: '-7.6' },
     ])('with $case as position neither geocodes nor searches nearby', async ({ latitude, longitude }) => {
       await render({ origin_address: 'Casablanca', latitude, longitude });
-      httpTesting.expectNone((request) => request.url.startsWith(GEOCODING));
+      expect(maps.placeIds).toEqual([]);
       expect(maps.nearby).toEqual([]);
       expect(input('Départ').value).toBe('Casablanca');
     });
@@ -171,12 +170,9 @@ describe('BookPage', () => {
       expect(continueButton()).toBeDefined();
     });
 
-    it.each([
-      { answer: 'another status', body: '{"status":"ZERO_RESULTS","results":[]}' },
-      { answer: 'a body that is not JSON', body: '<html>' },
-    ])('after $answer the origin has no place id', async ({ body }) => {
+    it('without a place id for the pickup the origin has none', async () => {
       await render();
-      (await pickupGeocoding()).flush(body);
+      (await pickupGeocoding()).resolve(undefined);
       await predict([VOYAGEURS]);
       await tapRow(VOYAGEURS.description);
       expect(continueButton()).toBeUndefined();
@@ -205,7 +201,7 @@ describe('BookPage', () => {
       await render();
       const late = await pickupGeocoding();
       await act();
-      late.flush(JSON.stringify({ status: 'OK', results: [{ place_id: 'casa-twin-center' }] }));
+      late.resolve('casa-twin-center');
       await settle();
       picker.answer = new Date(clock.now() + 2 * 60 * MINUTE);
       await focus('Destination');

@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import { Component, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
@@ -26,12 +25,10 @@ import { DatePicker } from '../../../../platform/date-picker';
 import { LatLng, MapsService, NearbyPlace, PlacePrediction } from '../../../../platform/maps';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { ApiService } from '../../../../services/api/api.service';
-import { sendRequest } from '../../../../services/api/send-request';
 import { formatDateText } from '../../../../shared/date-text';
 import { readJsonObject } from '../../../../shared/json';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { ERROR_HEADER } from '../../../../shared/messages';
-import { geocodingRequestUrl } from './geocoding-request';
 import { leadTimeLabel, readLeadTime } from './lead-time';
 
 /** The list on show: 1 place predictions, 2 airports, 3 train stations. */
@@ -80,7 +77,6 @@ const NEARBY_RADIUS_M = 30_000;
 })
 export class BookPage {
   private readonly api = inject(ApiService);
-  private readonly http = inject(HttpClient);
   private readonly maps = inject(MapsService);
   private readonly datePicker = inject(DatePicker);
   private readonly clock = inject(Clock);
@@ -180,20 +176,8 @@ export class BookPage {
   async getPlaceIdFromLatLng(): Promise<void> {
     if (this.origin_address_lat === undefined || this.origin_address_lng === undefined) return;
     const asked = this.originChanges;
-    let body: { status?: unknown; results?: unknown } | undefined;
-    try {
-      const answer = await sendRequest(this.http, {
-        method: 'POST',
-        url: geocodingRequestUrl(this.origin_address_lat, this.origin_address_lng),
-        headers: { Accept: 'application/json' },
-      });
-      body = readJsonObject(answer.data);
-    } catch {
-      return;
-    }
-    if (asked !== this.originChanges || body?.status !== 'OK' || !Array.isArray(body.results)) return;
-    const placeId: unknown = (body.results[0] as { place_id?: unknown } | undefined)?.place_id;
-    if (typeof placeId === 'string' && placeId !== '') this.origin_address_place_id.set(placeId);
+    const placeId = await this.maps.placeIdAt({ lat: this.origin_address_lat, lng: this.origin_address_lng });
+    if (asked === this.originChanges && placeId !== undefined) this.origin_address_place_id.set(placeId);
   }
 
   async foundAirportsNearMe(position: LatLng): Promise<void> {
