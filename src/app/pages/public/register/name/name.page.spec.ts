@@ -12,6 +12,7 @@ import { FakeSpinnerDialog } from '../../../../platform/spinner-dialog.fake';
 import { RegistrationService } from '../../../../services/registration/registration.service';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { FakeMessageAlertService } from '../../../../shared/message-alert.service.fake';
+import { GENERIC_ERROR_MESSAGE } from '../../../../shared/messages';
 import { answer } from '../../../../../testing/answer';
 import { fake, provideFakePlatform } from '../../../../../testing/fake-platform';
 import { buttonWithText, ionInput, typeInto } from '../../../../../testing/ionic-inputs';
@@ -125,9 +126,10 @@ describe('NamePage', () => {
       body: { message: 'Cette adresse email est déjà utilisée.', errors: { email: ['x'] } },
       shown: ['Cette adresse email est déjà utilisée.'],
     },
-    { case: 'a refusal without a message', status: 422, body: { errors: { email: ['x'] } }, shown: [] },
-    { case: 'a refusal that is not JSON', status: 500, body: '<html>', shown: [] },
-    { case: 'no answer', status: 0, body: '', shown: [] },
+    { case: 'a refusal without a message', status: 422, body: { errors: { email: ['x'] } }, shown: [GENERIC_ERROR_MESSAGE] },
+    { case: 'a 401 with an empty message', status: 401, body: { message: '' }, shown: [GENERIC_ERROR_MESSAGE] },
+    { case: 'a refusal that is not JSON', status: 500, body: '<html>', shown: [GENERIC_ERROR_MESSAGE] },
+    { case: 'no answer', status: 0, body: '', shown: [GENERIC_ERROR_MESSAGE] },
     { case: 'another success status', status: 201, body: {}, shown: [] },
   ])('after $case stays with the names typed, alerts $shown, logs nothing', async ({ status, body, shown }) => {
     await registerUser(status, body);

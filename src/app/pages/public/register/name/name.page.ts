@@ -18,9 +18,9 @@ import {
 import { Analytics } from '../../../../platform/analytics';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { OneAtATime } from '../../../../shared/one-at-a-time';
+import { failureMessageText } from '../../../../services/registration/field-error';
 import { RegistrationQuery } from '../../../../services/registration/registration-query';
 import { RegistrationService } from '../../../../services/registration/registration.service';
-import { readFailureMessage } from '../../../../shared/json';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { ERROR_HEADER } from '../../../../shared/messages';
 
@@ -83,11 +83,11 @@ export class NamePage {
           void this.analytics.logEvent('sign_up').catch(() => undefined);
         }
       } catch (refusal) {
-        failure = readFailureMessage(refusal);
+        failure = failureMessageText(refusal);
       } finally {
         await this.spinner.hide();
       }
-      if (failure) await this.alerts.presentMessageAlert(ERROR_HEADER, '', failure);
+      if (failure !== undefined) await this.alerts.presentMessageAlert(ERROR_HEADER, '', failure);
     });
   }
 
