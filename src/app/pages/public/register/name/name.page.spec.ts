@@ -116,7 +116,8 @@ describe('NamePage', () => {
     expect(steps).toEqual(['root:/register/finish', 'event:sign_up']);
     expect(analytics.events).toEqual([{ name: 'sign_up' }]);
     expect(spinner.calls).toEqual(['show:', 'hide']);
-    expect(registration.takePassword()).toBe('secret12');
+    // The finish step signs in with it.
+    expect(registration.chosenPassword()).toBe('secret12');
   });
 
   it.each([
@@ -145,6 +146,14 @@ describe('NamePage', () => {
     const again = page.registerUser();
     const request = await answer(httpTesting, 'POST', 'register-user', 200);
     await again;
+    expect(request.request.body).toEqual(expect.objectContaining({ password: 'secret12' }));
+  });
+
+  it('after going back to the password step and forward again, still sends the chosen password', async () => {
+    await harness.navigateByUrl('/register/password?phone=%2B212661234567&email=rider@rydora.ma');
+    page = await harness.navigateByUrl(URL, NamePage);
+    screen = harness.routeNativeElement!;
+    const request = await registerUser(200);
     expect(request.request.body).toEqual(expect.objectContaining({ password: 'secret12' }));
   });
 
