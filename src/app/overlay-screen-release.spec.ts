@@ -32,12 +32,15 @@ describe('releaseScreenAfterOverlays', () => {
   }
 
   it.each([
-    { case: 'the spinner leaves while the alert is closed', first: 'loading', second: 'alert' },
-    { case: 'the alert is closed while the spinner leaves', first: 'alert', second: 'loading' },
-  ] as const)('gives the screen back when $case', async ({ first, second }) => {
-    const overlays = { loading: await open('loading'), alert: await open('alert') };
+    { case: 'the spinner leaves while the alert over it is closed', opened: ['loading', 'alert'], closing: [0, 1] },
+    { case: 'the alert is closed while the spinner under it leaves', opened: ['loading', 'alert'], closing: [1, 0] },
+    { case: 'a spinner replaced by a newer one, then hidden at once', opened: ['loading', 'loading'], closing: [0, 1] },
+    { case: 'an alert over the loading overlay, both closed together', opened: ['alert', 'loading'], closing: [0, 1] },
+  ] as const)('gives the screen back when $case', async ({ opened, closing }) => {
+    const overlays: Overlay[] = [];
+    for (const kind of opened) overlays.push(await open(kind));
     expect(outlet.getAttribute('aria-hidden')).toBe('true');
-    await Promise.all([overlays[first].dismiss(), overlays[second].dismiss()]);
+    await Promise.all(closing.map((index) => overlays[index].dismiss()));
     await vi.waitFor(() => expect(outlet.hasAttribute('aria-hidden')).toBe(false));
     expect(document.body.classList.contains('backdrop-no-scroll')).toBe(false);
   });
