@@ -88,7 +88,14 @@ test.describe('registration', () => {
     await passwordStep.getByRole('button', { name: 'CONTINUER' }).click();
 
     await expect(page).toHaveURL(/\/register\/name\?/);
+    // The browser's back and forward buttons around the name step keep the chosen password.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/register\/password\?/);
+    await expect(step(page, 'name')).toHaveCount(0);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/register\/name\?/);
     const nameStep = step(page, 'name');
+    await expect(nameStep).toHaveCount(1);
     await field(nameStep, 'first_name').fill(NEW_RIDER.firstName);
     await field(nameStep, 'last_name').fill(NEW_RIDER.lastName);
     await nameStep.getByRole('button', { name: 'SUIVANT' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, navigateInApp, pathOf, storedToken, test } from './fixtures';
+import { expect, navigateInApp, pathOf, readStore, storedToken, test } from './fixtures';
 
 const LANDING = '/home';
 const RIDER_START = '/rider/booking/create';
@@ -32,6 +32,25 @@ test.describe('cold start', () => {
       expect(await riderShell.everAttached()).toBe(true);
     });
   }
+
+  test('with an expired stored token whose refresh is refused, one alert and the rider is signed out', async ({ page, api, seedStore }) => {
+    const tokens = await api.login();
+    await seedStore({
+      introShown: true,
+      token: { ...storedToken(tokens, { expired: true }), refresh_token: 'revoked' },
+      account: { name: 'Alaoui Yasmine' },
+    });
+    await page.goto('/');
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText("Une erreur s'est produite veuillez réessayer plus tard");
+    await expectToSettleOn(page, LANDING);
+    await expect(alert).toHaveCount(1);
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await readStore(page, 'token')).toBeUndefined();
+    expect(await readStore(page, 'account')).toBeUndefined();
+    expect(await api.requests({ path: '/api/v1/rider/token/refresh' })).toHaveLength(1);
+  });
 
   test('straight into the rider area without a sign-in is turned away to the landing screen', async ({ page, seedStore, riderShell }) => {
     await seedStore({ introShown: true });

@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize } from '@ionic/core/components';
+import { releaseScreenAfterOverlays } from './overlay-screen-release';
 
 type IonicSettings = Parameters<typeof initialize>[0];
 
@@ -15,8 +16,10 @@ export function provideIonic(config: IonicSettings = {}): EnvironmentProviders {
     { provide: ConfigToken, useValue: config },
     provideAppInitializer(() => {
       // Components are defined as used, so nothing waits for hydration.
-      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      const document = inject(DOCUMENT);
+      document.documentElement.classList.add('ion-ce');
       initialize(config);
+      releaseScreenAfterOverlays(document);
     }),
     provideComponentInputBinding(),
     AngularDelegate,

@@ -27,7 +27,10 @@ export function readErrorMessage(text: unknown): string | undefined {
   return typeof body.message === 'string' ? body.message : '';
 }
 
-/** `readErrorMessage` of a failed call's body; undefined for anything that is not an `ApiFailure`. */
+/**
+ * `readErrorMessage` of a failed call's body; undefined for anything that is not an
+ * `ApiFailure`, and for a failure the rider was already told about.
+ */
 export function readFailureMessage(failure: unknown): string | undefined {
-  return isApiFailure(failure) ? readErrorMessage(failure.error) : undefined;
+  return isApiFailure(failure) && !failure.reported ? readErrorMessage(failure.error) : undefined;
 }

@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { isReportedFailure } from '../services/api/api-result';
 
 /** The one message alert of the app: header, optional subtitle, message, "OK". */
 @Injectable({ providedIn: 'root' })
@@ -16,5 +17,14 @@ export class MessageAlertService {
       buttons: ['OK'],
     });
     await alert.present();
+  }
+
+  /**
+   * The alert for a failed call: nothing when the rider was already told of this failure
+   * (a token refresh that failed under the call has shown its own alert).
+   */
+  async presentFailureAlert(failure: unknown, header: string, subHeader: string, message: string): Promise<void> {
+    if (isReportedFailure(failure)) return;
+    await this.presentMessageAlert(header, subHeader, message);
   }
 }

@@ -4,9 +4,12 @@ import { isApiFailure } from '../services/api/api-result';
 export class RetryFlag {
   used = false;
 
-  /** True, once, for a 401 while the flag is unused: the caller may retry, and the flag is used. */
+  /**
+   * True, once, for a 401 while the flag is unused: the caller may retry, and the flag is used.
+   * A failure already reported to the rider (a refused token refresh) is never retried.
+   */
   claim(failure: unknown): boolean {
-    if (!isApiFailure(failure) || failure.status !== 401 || this.used) return false;
+    if (!isApiFailure(failure) || failure.reported || failure.status !== 401 || this.used) return false;
     this.used = true;
     return true;
   }

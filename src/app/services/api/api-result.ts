@@ -15,6 +15,8 @@ export class ApiFailure extends Error {
     readonly status: number,
     readonly error: string,
     readonly headers: Record<string, string> = {},
+    /** Already shown to the rider (a failed token refresh): the caller adds no message and no retry. */
+    readonly reported = false,
   ) {
     super(`rider API failure ${status}`);
     this.name = 'ApiFailure';
@@ -23,4 +25,9 @@ export class ApiFailure extends Error {
 
 export function isApiFailure(value: unknown): value is ApiFailure {
   return value instanceof ApiFailure;
+}
+
+/** A failure the rider has already been told about. */
+export function isReportedFailure(value: unknown): boolean {
+  return isApiFailure(value) && value.reported;
 }

@@ -8,7 +8,7 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { MessageAlertService } from '../../shared/message-alert.service';
 import { FakeMessageAlertService } from '../../shared/message-alert.service.fake';
 import { GENERIC_ERROR_MESSAGE } from '../../shared/messages';
-import { answer, respond } from '../../../testing/answer';
+import { answer } from '../../../testing/answer';
 import { fake, provideFakePlatform } from '../../../testing/fake-platform';
 import { ApiFailure, NO_ANSWER_STATUS } from './api-result';
 import { ApiService } from './api.service';
@@ -75,30 +75,68 @@ describe('ApiService', () => {
     );
   });
 
-  it.each([
-    { case: 'refused with 401', status: 401, body: { message: 'expired' }, failure: 401 },
-    { case: 'answered 500', status: 500, body: 'oops', failure: 500 },
-    { case: 'unanswered', status: 0, body: '', failure: NO_ANSWER_STATUS },
-    { case: 'answered 201', status: 201, body: {}, failure: 201 },
-    { case: 'answered 200 with a body that is not JSON', status: 200, body: '<html>', failure: 200 },
-    { case: 'answered 200 without a refresh token', status: 200, body: { access_token: 'a', expires_in: 60 }, failure: 200 },
-    {
-      case: 'answered 200 with a non-finite lifetime',
-      status: 200,
-      body: { access_token: 'a', refresh_token: 'r', expires_in: '60' },
-      failure: 200,
-    },
-  ])('a refresh $case alerts once, keeps the stored token and fails the caller', async ({ status, body, failure }) => {
-    storeToken(NOW - 1);
-    const result = api.get('profile');
-    const caught = result.catch((error: unknown) => error);
-    await answer(httpTesting, 'POST', 'token/refresh', status, body);
-    const error = (await caught) as ApiFailure;
-    expect(error).toBeInstanceOf(ApiFailure);
-    expect(error.status).toBe(failure);
-    expect(alerts.shown).toEqual([{ header: 'Erreur', subHeader: '', message: GENERIC_ERROR_MESSAGE }]);
-    expect(store.peek('token')).toEqual({ access_token: 'Bearer old-access', refresh_token: 'old-refresh', expires_in: NOW - 1 });
-    httpTesting.expectNone(`${ApiService.BASE_URL}/profile`);
+  describe('a refresh that fails', () => {
+    it.each([
+      { case: 'refused with 401', status: 401, body: { message: 'expired' }, failure: 401, refused: true },
+      { case: 'refused with 422', status: 422, body: { message: 'invalid' }, failure: 422, refused: true },
+      { case: 'answered 500', status: 500, body: 'oops', failure: 500, refused: false },
+      { case: 'unanswered', status: 0, body: '', failure: NO_ANSWER_STATUS, refused: false },
+      { case: 'answered 201', status: 201, body: {}, failure: 201, refused: false },
+      { case: 'answered 200 with a body that is not JSON', status: 200, body: '<html>', failure: 200, refused: false },
+      {
+        case: 'answered 200 without a refresh token',
+        status: 200,
+        body: { access_token: 'a', expires_in: 60 },
+        failure: 200,
+        refused: false,
+      },
+      {
+        case: 'answered 200 with a non-finite lifetime',
+        status: 200,
+        body: { access_token: 'a', refresh_token: 'r', expires_in: '60' },
+        failure: 200,
+        refused: false,
+      },
+    ])(
+      '$case alerts once, sends no request, fails as already reported; the session is refused: $refused',
+      async ({ status, body, failure, refused }) => {
+        storeToken(NOW - 1);
+        const refusals: unknown[] = [];
+        api.sessionRefused.subscribe((token) => refusals.push(token));
+        const caught = api.get('profile').catch((error: unknown) => error);
+        await answer(httpTesting, 'POST', 'token/refresh', status, body);
+        const error = (await caught) as ApiFailure;
+        expect(error).toBeInstanceOf(ApiFailure);
+        expect([error.status, error.reported]).toEqual([failure, true]);
+        expect(alerts.shown).toEqual([{ header: 'Erreur', subHeader: '', message: GENERIC_ERROR_MESSAGE }]);
+        expect(refusals).toEqual(refused ? [store.peek('token')] : []);
+        expect(store.peek('token')).toEqual({ access_token: 'Bearer old-access', refresh_token: 'old-refresh', expires_in: NOW - 1 });
+        httpTesting.expectNone(`${ApiService.BASE_URL}/profile`);
+      },
+    );
+
+    it('refused, it is never tried again: a later request holding that token fails at once, told already', async () => {
+      storeToken(NOW - 1);
+      const first = api.get('profile').catch((error: unknown) => error);
+      await answer(httpTesting, 'POST', 'token/refresh', 401, { message: 'expired' });
+      await first;
+      const later = (await api.get('cards').catch((error: unknown) => error)) as ApiFailure;
+      expect([later.status, later.reported]).toEqual([401, true]);
+      expect(alerts.shown).toHaveLength(1);
+      httpTesting.expectNone(() => true);
+    });
+
+    it('unanswered, the next request tries the refresh again', async () => {
+      storeToken(NOW - 1);
+      const first = api.get('profile').catch((error: unknown) => error);
+      await answer(httpTesting, 'POST', 'token/refresh', 0);
+      await first;
+      const second = api.get('profile');
+      await answer(httpTesting, 'POST', 'token/refresh', 200, { access_token: 'new', refresh_token: 'r2', expires_in: 60 });
+      const request = await answer(httpTesting, 'GET', 'profile', 200, {});
+      expect(request.request.headers.get('Authorization')).toBe('Bearer new');
+      await second;
+    });
   });
 
   it('sends the request with an empty Authorization when no token is stored', async () => {
@@ -124,20 +162,57 @@ describe('ApiService', () => {
     httpTesting.expectNone(`${ApiService.BASE_URL}/token/refresh`);
   });
 
-  it('two requests with an expired token refresh each on their own', async () => {
-    storeToken(NOW - 1);
-    const first = api.get('profile');
-    const second = api.get('cards');
-    const refreshes = await vi.waitFor(() => {
-      const found = httpTesting.match(`${ApiService.BASE_URL}/token/refresh`);
-      expect(found.length).toBe(2);
-      return found;
+  describe('requests that find the token expired at the same time', () => {
+    const requests = ['profile', 'cards', 'settings/accept-cards'];
+
+    function sendAll(): Promise<unknown>[] {
+      return requests.map((endpoint) => api.get(endpoint).catch((error: unknown) => error));
+    }
+
+    it('share one refresh, and each goes out with the new token', async () => {
+      storeToken(NOW - 1);
+      const sent = sendAll();
+      await answer(httpTesting, 'POST', 'token/refresh', 200, { access_token: 'new', refresh_token: 'r2', expires_in: 60 });
+      for (const endpoint of requests) {
+        const request = await answer(httpTesting, 'GET', endpoint, 200, {});
+        expect(request.request.headers.get('Authorization')).toBe('Bearer new');
+      }
+      await Promise.all(sent);
+      expect(store.writes).toEqual(['token']);
     });
-    refreshes.forEach((request, i) => respond(request, 200, { access_token: `a${i}`, refresh_token: `r${i}`, expires_in: 60 }));
-    await answer(httpTesting, 'GET', 'profile', 200, {});
-    await answer(httpTesting, 'GET', 'cards', 200, {});
-    await Promise.all([first, second]);
-    expect(store.writes.filter((key) => key === 'token')).toHaveLength(2);
+
+    it.each([
+      { case: 'refused', status: 401, refusals: 1 },
+      { case: 'answered 500', status: 500, refusals: 0 },
+    ])('share one alert when the refresh is $case, and all fail as already reported', async ({ status, refusals }) => {
+      storeToken(NOW - 1);
+      let refused = 0;
+      api.sessionRefused.subscribe(() => refused++);
+      const failures = (await Promise.all([...sendAll(), answer(httpTesting, 'POST', 'token/refresh', status)])).slice(0, -1);
+      expect(failures.map((failure) => (failure as ApiFailure).reported)).toEqual([true, true, true]);
+      expect(alerts.shown).toHaveLength(1);
+      expect(refused).toBe(refusals);
+    });
+
+    it('a request that reads the store while the new token is being written joins the refresh too', async () => {
+      storeToken(NOW - 1);
+      let finishWrite!: () => void;
+      const write = store.set.bind(store);
+      vi.spyOn(store, 'set').mockImplementation(async (key, value) => {
+        await new Promise<void>((done) => (finishWrite = done));
+        return write(key, value);
+      });
+      const first = api.get('profile');
+      await answer(httpTesting, 'POST', 'token/refresh', 200, { access_token: 'new', refresh_token: 'r2', expires_in: 60 });
+      await answer(httpTesting, 'GET', 'profile', 200, {});
+      await first;
+      const second = api.get('cards');
+      const request = await answer(httpTesting, 'GET', 'cards', 200, {});
+      expect(request.request.headers.get('Authorization')).toBe('Bearer new');
+      await second;
+      finishWrite();
+      await vi.waitFor(() => expect(store.peek('token')).toEqual(expect.objectContaining({ refresh_token: 'r2' })));
+    });
   });
 
   it.each([

@@ -11,8 +11,10 @@ import { KeyValueStore } from '../../platform/key-value-store';
 import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
 import { MessageAlertService } from '../../shared/message-alert.service';
 import { FakeMessageAlertService } from '../../shared/message-alert.service.fake';
-import { answer } from '../../../testing/answer';
+import { GENERIC_ERROR_MESSAGE } from '../../shared/messages';
+import { answer, expectApiRequest, respond } from '../../../testing/answer';
 import { fake, provideFakePlatform } from '../../../testing/fake-platform';
+import { ApiService } from '../api/api.service';
 import { AuthGuardService } from './auth-guard.service';
 import { AuthenticationService } from './authentication.service';
 
@@ -130,8 +132,8 @@ describe('AuthenticationService', () => {
         alerts: ['Email ou mot de passe incorrect'],
       },
       { case: 'an empty message for JSON without one', status: 422, body: { errors: { password: ['x'] } }, alerts: [''] },
-      { case: 'no alert for a body that is not JSON', status: 500, body: 'Internal error', alerts: [] },
-      { case: 'no alert when no server answered', status: 0, body: '', alerts: [] },
+      { case: 'the common message for a body that is not JSON', status: 500, body: 'Internal error', alerts: [GENERIC_ERROR_MESSAGE] },
+      { case: 'the common message when no server answered', status: 0, body: '', alerts: [GENERIC_ERROR_MESSAGE] },
     ])('a refusal shows $case under "Erreur" and completes', async ({ status, body, alerts: messages }) => {
       const auth = TestBed.inject(AuthenticationService);
       const done = auth.login(CREDENTIALS);
@@ -182,6 +184,44 @@ describe('AuthenticationService', () => {
       await auth.logout();
       expect(auth.isAuthenticated()).toBe(true);
       httpTesting.expectNone(() => true);
+    });
+  });
+
+  describe('a session whose refresh the server refused', () => {
+    const EXPIRED = { access_token: 'Bearer abc', refresh_token: 'dead', expires_in: NOW - 60 };
+
+    async function signedInWith(token: object): Promise<AuthenticationService> {
+      store.seed({ token, account: { name: 'A B' }, username: 'demo@rydora.ma' });
+      const auth = TestBed.inject(AuthenticationService);
+      await vi.waitFor(() => expect(auth.isAuthenticated()).toBe(true));
+      return auth;
+    }
+
+    it('signs the rider out as logout does, without asking the server, and keeps the login name', async () => {
+      const auth = await signedInWith(EXPIRED);
+      const seen = watch(auth);
+      const request = TestBed.inject(ApiService)
+        .get('profile')
+        .catch(() => undefined);
+      await answer(httpTesting, 'POST', 'token/refresh', 401, { message: 'Refresh token invalide' });
+      await request;
+      await vi.waitFor(() => expect(seen.map((entry) => entry.state)).toEqual([true, false]));
+      expect([...store.values.keys()]).toEqual(['username']);
+      expect(alerts.shown).toEqual([{ header: 'Erreur', subHeader: '', message: GENERIC_ERROR_MESSAGE }]);
+    });
+
+    it('leaves a session stored since then alone', async () => {
+      const auth = await signedInWith(EXPIRED);
+      const request = TestBed.inject(ApiService)
+        .get('profile')
+        .catch(() => undefined);
+      const refresh = await expectApiRequest(httpTesting, 'POST', 'token/refresh');
+      store.seed({ token: { access_token: 'Bearer fresh', refresh_token: 'fresh', expires_in: NOW + 60 } });
+      respond(refresh, 401, { message: 'Refresh token invalide' });
+      await request;
+      await new Promise((settled) => setTimeout(settled));
+      expect(auth.isAuthenticated()).toBe(true);
+      expect(store.peek('token')).toEqual(expect.objectContaining({ refresh_token: 'fresh' }));
     });
   });
 

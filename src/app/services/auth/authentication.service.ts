@@ -9,7 +9,7 @@ import { Clock } from '../../platform/clock';
 import { KeyValueStore } from '../../platform/key-value-store';
 import { readFailureMessage } from '../../shared/json';
 import { MessageAlertService } from '../../shared/message-alert.service';
-import { ERROR_HEADER } from '../../shared/messages';
+import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../shared/messages';
 import { ApiService } from '../api/api.service';
 import { sendRequest } from '../api/send-request';
 import { readTokenAnswer, toSessionToken } from '../api/session-token-answer';
@@ -31,6 +31,8 @@ export class AuthenticationService {
     void inject(AppPlatform)
       .ready()
       .then(() => this.checkTokenIsStored());
+    // For the whole run: this service lives as long as the app.
+    this.api.sessionRefused.subscribe((refused) => void this.endRefusedSession(refused));
   }
 
   isAuthenticated(): boolean {
@@ -58,9 +60,8 @@ export class AuthenticationService {
         body: { username: accountInfo.username, password: accountInfo.password },
       });
     } catch (failure) {
-      const message = readFailureMessage(failure);
-      // Without a readable refusal (no server answered) the caller just hides its spinner.
-      if (message !== undefined) await this.alerts.presentMessageAlert(ERROR_HEADER, '', message);
+      // Without a readable refusal (no server answered) the rider still learns that it failed.
+      await this.alerts.presentMessageAlert(ERROR_HEADER, '', readFailureMessage(failure) ?? GENERIC_ERROR_MESSAGE);
       return;
     }
     if (answer.status !== 200) return;
@@ -92,6 +93,26 @@ export class AuthenticationService {
       headers: { Accept: 'application/json', Authorization: token?.access_token ?? '' },
       body: {},
     }).catch(() => undefined);
+    this.signOutLocally();
+  }
+
+  /**
+   * The server refused to renew the stored session: the rider is signed out as by logout,
+   * without asking the server again. A session stored since (a new sign-in) stays.
+   */
+  private async endRefusedSession(refused: SessionToken): Promise<void> {
+    let stored: SessionToken;
+    try {
+      stored = await this.store.get<SessionToken>('token');
+    } catch {
+      return;
+    }
+    if (stored?.refresh_token !== refused?.refresh_token) return;
+    this.signOutLocally();
+  }
+
+  /** The removals are started before the state turns false; the navigation does not wait for them. */
+  private signOutLocally(): void {
     void this.store.remove('token').catch(() => undefined);
     void this.store.remove('account').catch(() => undefined);
     this.authenticationState.next(false);

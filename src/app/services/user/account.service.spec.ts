@@ -62,6 +62,18 @@ describe('AccountService', () => {
       expect(accountStates).toEqual(stored ? [false, true] : [false]);
     });
 
+    it.each([
+      { case: 'refused with 401', status: 401 },
+      { case: 'answered 500', status: 500 },
+    ])('a token refresh $case under the fetch gives its one alert: no retry, no alert of its own', async ({ status }) => {
+      store.seed({ token: { access_token: 'Bearer a', refresh_token: 'r', expires_in: 1 } });
+      const fetching = service.getUserAccountDataFromServer();
+      await answer(httpTesting, 'POST', 'token/refresh', status, { message: 'non' });
+      await fetching;
+      expect(alerts.shown).toEqual([FETCH_FAILED]);
+      httpTesting.expectNone(() => true);
+    });
+
     it('completes on the first 401 while the retry is still out', async () => {
       let done = false;
       void service.getUserAccountDataFromServer().then(() => (done = true));

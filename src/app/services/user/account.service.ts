@@ -46,13 +46,13 @@ export class AccountService {
         void this.getUserAccountDataFromServer();
         return;
       }
-      await this.showFetchFailed();
+      await this.alerts.presentFailureAlert(failure, ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
       return;
     }
     // Any 2xx counts; only a JSON object is a profile worth storing.
     const account = readJsonObject<Account>(result.data);
     if (!account) {
-      await this.showFetchFailed();
+      await this.alerts.presentMessageAlert(ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
       return;
     }
     void this.setUserAccountDataInStorage(account);
@@ -67,9 +67,5 @@ export class AccountService {
       return;
     }
     this.accountState.next(true);
-  }
-
-  private async showFetchFailed(): Promise<void> {
-    await this.alerts.presentMessageAlert(ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
   }
 }

@@ -13,6 +13,7 @@ import { FakeSpinnerDialog } from '../../../platform/spinner-dialog.fake';
 import { AuthenticationService } from '../../../services/auth/authentication.service';
 import { MessageAlertService } from '../../../shared/message-alert.service';
 import { FakeMessageAlertService } from '../../../shared/message-alert.service.fake';
+import { GENERIC_ERROR_MESSAGE } from '../../../shared/messages';
 import { answer, expectApiRequest } from '../../../../testing/answer';
 import { fake, provideFakePlatform } from '../../../../testing/fake-platform';
 import { buttonWithText, dangerTexts, ionInput, leaveField, typeInto } from '../../../../testing/ionic-inputs';
@@ -129,9 +130,9 @@ describe('LoginPage', () => {
 
     it.each([
       { case: 'refused', status: 401, body: { message: 'Identifiants incorrects' }, alerts: ['Identifiants incorrects'] },
-      { case: 'unanswered', status: 0, body: '', alerts: [] },
-      { case: 'answered with a body that is not JSON', status: 500, body: '<html>', alerts: [] },
-    ])('when $case hides the spinner and keeps both fields for another try', async ({ status, body, alerts: shown }) => {
+      { case: 'unanswered', status: 0, body: '', alerts: [GENERIC_ERROR_MESSAGE] },
+      { case: 'answered with a body that is not JSON', status: 500, body: '<html>', alerts: [GENERIC_ERROR_MESSAGE] },
+    ])('when $case hides the spinner, says so and keeps both fields for another try', async ({ status, body, alerts: shown }) => {
       await fillAndSubmit('rider@rydora.ma', 'secret-pass');
       await answer(httpTesting, 'POST', 'login', status, body);
       await vi.waitFor(() => expect(spinner.calls).toEqual(['show:Connection...', 'hide']));

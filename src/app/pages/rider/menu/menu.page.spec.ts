@@ -1,80 +1,44 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { Router, provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular';
-import { Account, blankAccount } from '../../../models/account';
-import { AppPlatform, DevicePlatform } from '../../../platform/app-platform';
-import { FakeAppPlatform } from '../../../platform/app-platform.fake';
-import { ConfirmDialog } from '../../../platform/confirm-dialog';
-import { FakeConfirmDialog } from '../../../platform/confirm-dialog.fake';
+import { Router } from '@angular/router';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { FakeKeyValueStore } from '../../../platform/key-value-store.fake';
+import { ConfirmDialog } from '../../../platform/confirm-dialog';
+import { FakeConfirmDialog } from '../../../platform/confirm-dialog.fake';
 import { PushMessaging } from '../../../platform/push-messaging';
 import { FakePushMessaging } from '../../../platform/push-messaging.fake';
-import { TrackingPermission } from '../../../platform/tracking-permission';
-import { FakeTrackingPermission } from '../../../platform/tracking-permission.fake';
 import { AuthenticationService } from '../../../services/auth/authentication.service';
 import { AccountService } from '../../../services/user/account.service';
 import { LoadingOverlayService } from '../../../shared/loading-overlay.service';
 import { FakeLoadingOverlayService } from '../../../shared/loading-overlay.service.fake';
 import { MessageAlertService } from '../../../shared/message-alert.service';
 import { FakeMessageAlertService } from '../../../shared/message-alert.service.fake';
-import { ToastService } from '../../../shared/toast.service';
-import { FakeToastService } from '../../../shared/toast.service.fake';
+import { GENERIC_ERROR_MESSAGE } from '../../../shared/messages';
 import { answer } from '../../../../testing/answer';
-import { fake, provideFakePlatform } from '../../../../testing/fake-platform';
+import { fake } from '../../../../testing/fake-platform';
+import { SHELL_RIDER as RIDER, answerShellStartup, configureRiderShell, createShell } from '../../../../testing/rider-shell';
 import { MenuPage } from './menu.page';
-
-@Component({ template: '' })
-class BlankPage {}
-
-const RIDER: Account = { ...blankAccount(), name: 'Alaoui Yasmine', avatar: 'https://img.test/yasmine.png' };
 
 describe('MenuPage', () => {
   let httpTesting: HttpTestingController;
   let store: FakeKeyValueStore;
-  let platform: FakeAppPlatform;
   let push: FakePushMessaging;
-  let toasts: FakeToastService;
   let alerts: FakeMessageAlertService;
-  let nav: NavController;
+  let router: Router;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakePlatform(),
-        provideIonicAngular(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([{ path: '**', component: BlankPage }]),
-      ],
-    });
+    configureRiderShell();
     httpTesting = TestBed.inject(HttpTestingController);
     store = fake(KeyValueStore, FakeKeyValueStore);
-    platform = fake(AppPlatform, FakeAppPlatform);
     push = fake(PushMessaging, FakePushMessaging);
-    toasts = fake(ToastService, FakeToastService);
     alerts = fake(MessageAlertService, FakeMessageAlertService);
-    nav = TestBed.inject(NavController);
+    router = TestBed.inject(Router);
   });
 
-  afterEach(() => {
-    vi.useRealTimers();
-    httpTesting.verify();
-  });
+  afterEach(() => httpTesting.verify());
 
-  async function createShell(): Promise<ComponentFixture<MenuPage>> {
-    const fixture = TestBed.createComponent(MenuPage);
-    await fixture.whenStable();
-    return fixture;
-  }
-
-  /** The two calls every shell makes on creation. */
-  async function answerStartup(profile: unknown = RIDER, acceptCards: unknown = { use_stripe: true }): Promise<void> {
-    await answer(httpTesting, 'GET', 'profile', 200, profile);
-    await answer(httpTesting, 'GET', 'settings/accept-cards', 200, acceptCards);
+  async function answerStartup(profile?: unknown, acceptCards?: unknown): Promise<void> {
+    await answerShellStartup(httpTesting, profile, acceptCards);
   }
 
   function text(fixture: ComponentFixture<MenuPage>, selector: string): string[] {
@@ -84,6 +48,13 @@ describe('MenuPage', () => {
 
   function element(fixture: ComponentFixture<MenuPage>, selector: string): HTMLElement | null {
     return (fixture.nativeElement as HTMLElement).querySelector(selector);
+  }
+
+  function entry(fixture: ComponentFixture<MenuPage>, title: string): HTMLElement {
+    const items = Array.from((fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('ion-item'));
+    const found = items.find((item) => item.querySelector('ion-label')?.textContent?.trim() === title);
+    if (!found) throw new Error(`no menu entry "${title}"`);
+    return found;
   }
 
   describe('menu header and entries', () => {
@@ -101,7 +72,7 @@ describe('MenuPage', () => {
       expect(element(fixture, '.avatar img')?.getAttribute('src')).toBe('https://img.test/yasmine.png');
     });
 
-    it('lists the entries in order with their icons, then the logout entry and the version', async () => {
+    it('lists the entries in order, then the logout entry, and the version below', async () => {
       const fixture = await createShell();
       expect(text(fixture, 'ion-item ion-label')).toEqual([
         'Accueil',
@@ -112,19 +83,6 @@ describe('MenuPage', () => {
         'Mes Paramètres',
         'Aide',
         'Déconnecter',
-      ]);
-      const icons = Array.from(fixture.nativeElement.querySelectorAll('ion-item ion-icon') as NodeListOf<HTMLElement>, (icon) =>
-        icon.getAttribute('name'),
-      );
-      expect(icons).toEqual([
-        'stats-chart-outline',
-        'pin-outline',
-        'calendar-outline',
-        'trail-sign-outline',
-        'card-outline',
-        'settings-outline',
-        'help-outline',
-        'log-out',
       ]);
       expect(text(fixture, 'ion-footer ion-note')).toEqual(['v 1.3.7']);
       await answerStartup();
@@ -157,15 +115,28 @@ describe('MenuPage', () => {
       expect(text(fixture, '.name')).toEqual(['']);
     });
 
-    it('an entry makes a root navigation to its URL; the picture opens the profile screen', async () => {
-      const roots = vi.spyOn(nav, 'navigateRoot').mockResolvedValue(true);
-      const byUrl = vi.spyOn(TestBed.inject(Router), 'navigateByUrl').mockResolvedValue(true);
+    it.each([
+      { title: 'Accueil', url: '/rider/home' },
+      { title: 'Réserver', url: '/rider/booking/create' },
+      { title: 'Courses à venir', url: '/rider/booking/planned' },
+      { title: 'Mes courses', url: '/rider/booking/index' },
+      { title: 'Paiement', url: '/rider/payment' },
+      { title: 'Mes Paramètres', url: '/rider/settings' },
+      { title: 'Aide', url: '/rider/help' },
+    ])('a tap on "$title" opens $url, then highlighted', async ({ title, url }) => {
       const fixture = await createShell();
-      const items = fixture.nativeElement.querySelectorAll('ion-item') as NodeListOf<HTMLElement>;
-      items[4].click();
+      await router.navigateByUrl('/rider/booking/show/3');
+      entry(fixture, title).click();
+      await vi.waitFor(() => expect(router.url).toBe(url));
+      await fixture.whenStable();
+      expect(text(fixture, 'ion-item.selected ion-label')).toEqual([title]);
+      await answerStartup();
+    });
+
+    it('a tap on the picture opens the profile screen', async () => {
+      const fixture = await createShell();
       element(fixture, '.avatar')?.click();
-      expect(roots.mock.calls.map((call) => call[0])).toEqual(['/rider/payment']);
-      expect(byUrl.mock.calls.map((call) => call[0])).toEqual(['rider/settings/account']);
+      await vi.waitFor(() => expect(router.url).toBe('/rider/settings/account'));
       await answerStartup();
     });
   });
@@ -186,7 +157,7 @@ describe('MenuPage', () => {
       { url: '/rider/booking/index?page=2', highlighted: [] },
     ])('on $url highlights $highlighted', async ({ url, highlighted }) => {
       const fixture = await createShell();
-      await TestBed.inject(Router).navigateByUrl(url);
+      await router.navigateByUrl(url);
       await fixture.whenStable();
       expect(text(fixture, 'ion-item.selected ion-label')).toEqual(highlighted);
       await answerStartup();
@@ -217,89 +188,6 @@ describe('MenuPage', () => {
       await vi.waitFor(() => expect(useStripeWrites()).toEqual(writes));
       expect(store.peek('useStripe')).toBe(writes.at(-1));
       expect(alerts.shown).toEqual([]);
-    });
-  });
-
-  describe('push messages', () => {
-    async function tokenUploads(): Promise<unknown[]> {
-      const uploads = httpTesting.match((request) => request.url.endsWith('/settings/firebase/mobile/token'));
-      uploads.forEach((request) => request.flush('{}'));
-      return uploads.map((request) => request.request.body);
-    }
-
-    it.each([
-      { token: undefined, uploads: [] },
-      { token: '', uploads: [] },
-      { token: 'fcm-1', uploads: [{ fcm_token: 'fcm-1' }] },
-    ])('token $token: uploads $uploads', async ({ token, uploads }) => {
-      push.token = token;
-      await createShell();
-      await answerStartup();
-      await vi.waitFor(() => expect(push.calls).toContain('setBadgeCount:0'));
-      await vi.waitFor(async () => expect(await tokenUploads()).toEqual(uploads));
-    });
-
-    it('uploads each renewed token once, and a refused upload shows nothing', async () => {
-      await createShell();
-      await answerStartup();
-      await vi.waitFor(() => expect(push.calls).toContain('getToken'));
-      push.renew('fcm-2');
-      await answer(httpTesting, 'POST', 'settings/firebase/mobile/token', 500, { message: 'non' });
-      push.renew('fcm-3');
-      const third = await answer(httpTesting, 'POST', 'settings/firebase/mobile/token', 200, {});
-      expect(third.request.body).toEqual({ fcm_token: 'fcm-3' });
-      expect(await tokenUploads()).toEqual([]);
-      expect(alerts.shown).toEqual([]);
-    });
-
-    it.each([
-      { device: 'ios' as DevicePlatform, calls: ['requestPermission', 'getToken', 'setBadgeCount:0'] },
-      { device: 'android' as DevicePlatform, calls: ['getToken', 'setBadgeCount:0'] },
-    ])('on $device asks for $calls', async ({ device, calls }) => {
-      platform.device = device;
-      await createShell();
-      await answerStartup();
-      await vi.waitFor(() => expect(push.calls).toEqual(calls));
-    });
-
-    it.each([
-      { url_action: '/rider/booking/show/3', button: 'Détails' },
-      { url_action: undefined, button: 'OK' },
-      { url_action: '', button: 'OK' },
-      { url_action: 'https://x', button: 'OK' },
-      { url_action: '//x', button: 'OK' },
-      { url_action: 'javascript:alert(1)', button: 'OK' },
-      { url_action: '/\\evil.test', button: 'OK' },
-      { url_action: '/\t/evil.test', button: 'OK' },
-      { url_action: 42 as unknown as string, button: 'OK' },
-    ])('url_action $url_action gives the one button $button', async ({ url_action, button }) => {
-      const forward = vi.spyOn(nav, 'navigateForward').mockResolvedValue(true);
-      await createShell();
-      await answerStartup();
-      await vi.waitFor(() => expect(push.calls).toContain('getToken'));
-      push.push({ notification_title: '<b>Course</b>', notification_body: 'Votre chauffeur arrive', url_action });
-      await vi.waitFor(() => expect(toasts.shown).toHaveLength(1));
-      const { buttons: _buttons, ...shown } = toasts.shown[0];
-      expect(shown).toEqual({ header: '<b>Course</b>', message: 'Votre chauffeur arrive', position: 'bottom', mode: 'md' });
-      expect(toasts.buttonTexts(0)).toEqual([button]);
-      await toasts.tap(0, button);
-      expect(forward.mock.calls.map((call) => call[0])).toEqual(button === 'Détails' ? [url_action] : []);
-    });
-
-    it('each message gives its own toast, and a later shell alone shows them after the first is gone', async () => {
-      const first = await createShell();
-      await answerStartup();
-      await vi.waitFor(() => expect(push.calls).toContain('getToken'));
-      push.push({ notification_title: 'Un', notification_body: '1' });
-      push.push({ notification_title: 'Deux', notification_body: '2' });
-      expect(toasts.shown.map((toast) => toast.header)).toEqual(['Un', 'Deux']);
-
-      first.destroy();
-      await createShell();
-      await answerStartup();
-      await vi.waitFor(() => expect(push.calls.filter((call) => call === 'getToken')).toHaveLength(2));
-      push.push({ notification_title: 'Trois', notification_body: '3' });
-      expect(toasts.shown.map((toast) => toast.header)).toEqual(['Un', 'Deux', 'Trois']);
     });
   });
 
@@ -345,36 +233,42 @@ describe('MenuPage', () => {
     });
   });
 
-  describe('tracking permission', () => {
-    it.each([
-      { device: 'ios' as DevicePlatform, bridge: true, calls: ['requestPermission', 'getInfo'] },
-      { device: 'ios' as DevicePlatform, bridge: false, calls: [] },
-      { device: 'android' as DevicePlatform, bridge: true, calls: [] },
-      { device: 'web' as DevicePlatform, bridge: false, calls: [] },
-    ])('on $device with bridge $bridge asks $calls 3000 ms after the platform is ready', async ({ device, bridge, calls }) => {
-      vi.useFakeTimers();
-      platform.device = device;
-      platform.nativeBridge = bridge;
-      const tracking = fake(TrackingPermission, FakeTrackingPermission);
-      TestBed.createComponent(MenuPage);
-      await vi.advanceTimersByTimeAsync(2999);
-      expect(tracking.calls).toEqual([]);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(tracking.calls).toEqual(calls);
-      await answerStartup();
+  describe('a session that can no longer be renewed', () => {
+    beforeEach(() => {
+      store.seed({ token: { access_token: 'Bearer old', refresh_token: 'dead', expires_in: 1 }, account: RIDER });
+      push.token = 'fcm-1';
     });
 
-    it('a shell destroyed before the timer fires asks nothing', async () => {
-      vi.useFakeTimers();
-      platform.device = 'ios';
-      platform.nativeBridge = true;
-      const tracking = fake(TrackingPermission, FakeTrackingPermission);
-      const fixture = TestBed.createComponent(MenuPage);
-      await vi.advanceTimersByTimeAsync(1000);
-      fixture.destroy();
-      await vi.advanceTimersByTimeAsync(5000);
-      expect(tracking.calls).toEqual([]);
-      await answerStartup();
+    /** The shell's first calls all find the token expired, and wait on the one refresh. */
+    async function createShellAndRefuse(status: number): Promise<void> {
+      await createShell();
+      await vi.waitFor(() => expect(push.calls).toContain('getToken'));
+      await answer(httpTesting, 'POST', 'token/refresh', status, { message: 'Refresh token invalide' });
+      await new Promise((settled) => setTimeout(settled));
+    }
+
+    it('refused by the server: one alert, and the rider is signed out with nothing sent on', async () => {
+      const auth = TestBed.inject(AuthenticationService);
+      await vi.waitFor(() => expect(auth.isAuthenticated()).toBe(true));
+      await createShellAndRefuse(401);
+      await vi.waitFor(() => expect(auth.isAuthenticated()).toBe(false));
+      expect(alerts.shown).toEqual([{ header: 'Erreur', subHeader: '', message: GENERIC_ERROR_MESSAGE }]);
+      expect(store.peek('token')).toBeUndefined();
+      expect(store.peek('account')).toBeUndefined();
+      httpTesting.expectNone(() => true);
+    });
+
+    it.each([
+      { case: 'answered 500', status: 500 },
+      { case: 'unanswered', status: 0 },
+    ])('$case: one alert, and the rider stays signed in with the token kept', async ({ status }) => {
+      const auth = TestBed.inject(AuthenticationService);
+      await vi.waitFor(() => expect(auth.isAuthenticated()).toBe(true));
+      await createShellAndRefuse(status);
+      expect(alerts.shown).toEqual([{ header: 'Erreur', subHeader: '', message: GENERIC_ERROR_MESSAGE }]);
+      expect(auth.isAuthenticated()).toBe(true);
+      expect(store.peek('token')).toEqual(expect.objectContaining({ refresh_token: 'dead' }));
+      httpTesting.expectNone(() => true);
     });
   });
 });

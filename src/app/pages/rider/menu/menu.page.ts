@@ -35,14 +35,13 @@ import { Account, blankAccount } from '../../../models/account';
 import { AppPlatform } from '../../../platform/app-platform';
 import { ConfirmDialog } from '../../../platform/confirm-dialog';
 import { KeyValueStore } from '../../../platform/key-value-store';
-import { PushMessage, PushMessaging } from '../../../platform/push-messaging';
-import { TrackingPermission } from '../../../platform/tracking-permission';
 import { ApiService } from '../../../services/api/api.service';
 import { AuthenticationService } from '../../../services/auth/authentication.service';
 import { AccountService } from '../../../services/user/account.service';
 import { readJsonObject } from '../../../shared/json';
 import { LoadingOverlayService } from '../../../shared/loading-overlay.service';
-import { ToastService } from '../../../shared/toast.service';
+import { PushRegistrationService } from './push-registration.service';
+import { TrackingPermissionService } from './tracking-permission.service';
 
 export interface MenuEntry {
   title: string;
@@ -50,9 +49,10 @@ export interface MenuEntry {
   icon: string;
 }
 
-const TRACKING_DELAY_MS = 3000;
-
-/** The rider shell: side menu beside the rider area's outlet, profile, push messages. */
+/**
+ * The rider shell: side menu beside the rider area's outlet, profile, push messages. A new
+ * shell at each entry into the rider area; its push and tracking services end with it.
+ */
 @Component({
   selector: 'app-menu',
   templateUrl: './menu.page.html',
@@ -72,6 +72,7 @@ const TRACKING_DELAY_MS = 3000;
     IonSplitPane,
     IonToolbar,
   ],
+  providers: [PushRegistrationService, TrackingPermissionService],
 })
 export class MenuPage {
   private readonly api = inject(ApiService);
@@ -79,11 +80,10 @@ export class MenuPage {
   private readonly accountService = inject(AccountService);
   private readonly store = inject(KeyValueStore);
   private readonly platform = inject(AppPlatform);
-  private readonly push = inject(PushMessaging);
-  private readonly tracking = inject(TrackingPermission);
+  private readonly pushRegistration = inject(PushRegistrationService);
+  private readonly trackingPermission = inject(TrackingPermissionService);
   private readonly confirmDialog = inject(ConfirmDialog);
   private readonly loading = inject(LoadingOverlayService);
-  private readonly toasts = inject(ToastService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -103,8 +103,6 @@ export class MenuPage {
   /** Exact match only: a query string or a sub-screen highlights nothing. */
   protected readonly selectedIndex = computed(() => this.pages.findIndex((page) => page.url === this.selectedPath()));
 
-  private trackingTimer?: ReturnType<typeof setTimeout>;
-
   constructor() {
     addIcons({
       'stats-chart-outline': statsChartOutline,
@@ -118,8 +116,7 @@ export class MenuPage {
       'chevron-forward': chevronForward,
       star,
     });
-    this.destroyRef.onDestroy(() => clearTimeout(this.trackingTimer));
-    void this.platform.ready().then(() => this.startTrackingTimer());
+    this.trackingPermission.start();
     this.router.events
       .pipe(
         filter((event): event is ResolveEnd => event instanceof ResolveEnd),
@@ -137,7 +134,7 @@ export class MenuPage {
     void this.platform.ready().then(() => {
       if (this.destroyRef.destroyed) return;
       void this.checkAcceptStripeAsPayment();
-      this.initFirebaseMessaging();
+      this.pushRegistration.initFirebaseMessaging();
     });
   }
 
@@ -167,36 +164,6 @@ export class MenuPage {
     }
   }
 
-  initFirebaseMessaging(): void {
-    if (this.platform.is('ios')) this.push.requestPermission().catch(() => undefined);
-    this.push.getToken().then(
-      (token) => this.SendFCMTokenToServer(token),
-      () => undefined,
-    );
-    this.push.messages.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((message) => void this.presentRedirectToast(message));
-    this.push.tokenRenewals.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((token) => void this.SendFCMTokenToServer(token));
-    this.push.setBadgeCount(0).catch(() => undefined);
-  }
-
-  /** Failures are ignored; the next renewal or the next shell uploads again. */
-  async SendFCMTokenToServer(token: string | null | undefined): Promise<void> {
-    if (!token) return;
-    await this.api.post('settings/firebase/mobile/token', { fcm_token: token }).catch(() => undefined);
-  }
-
-  async presentRedirectToast(data: PushMessage): Promise<void> {
-    const target = inAppRoute(data.url_action);
-    await this.toasts.present({
-      header: data.notification_title,
-      message: data.notification_body,
-      position: 'bottom',
-      mode: 'md',
-      buttons: target
-        ? [{ text: 'Détails', handler: () => void this.nav.navigateForward(target).catch(() => undefined) }]
-        : [{ text: 'OK', role: 'cancel' }],
-    });
-  }
-
   async logout(): Promise<void> {
     if (!(await this.confirmDialog.confirm('Voulez-vous déconnecter ?'))) return;
     const overlay = await this.loading.present('Déconnexion...');
@@ -204,7 +171,7 @@ export class MenuPage {
       await this.auth.logout();
     } finally {
       // After the sign-out, also when there was no stored sign-in.
-      this.push.deleteToken().catch(() => undefined);
+      this.pushRegistration.deleteToken();
       await overlay.dismiss();
     }
   }
@@ -213,38 +180,7 @@ export class MenuPage {
     void this.router.navigateByUrl('rider/settings/account');
   }
 
-  async askTrackingPermission(): Promise<void> {
-    if (!this.canAskTracking()) return;
-    await this.tracking.requestPermission().catch(() => undefined);
-  }
-
-  async readTrackingPermission(): Promise<void> {
-    if (!this.canAskTracking()) return;
-    await this.tracking.getInfo().catch(() => undefined);
-  }
-
   protected openPage(page: MenuEntry): void {
     void this.nav.navigateRoot(page.url);
   }
-
-  private startTrackingTimer(): void {
-    if (this.destroyRef.destroyed || !this.platform.is('ios')) return;
-    this.trackingTimer = setTimeout(() => {
-      void this.askTrackingPermission();
-      void this.readTrackingPermission();
-    }, TRACKING_DELAY_MS);
-  }
-
-  private canAskTracking(): boolean {
-    return this.platform.is('ios') && this.platform.hasNativeBridge();
-  }
-}
-
-/**
- * A message's target counts only as an in-app route: one leading "/", no second
- * one, no backslash or control character. Anything else gets the plain "OK".
- */
-function inAppRoute(value: unknown): string | undefined {
-  if (typeof value !== 'string' || !value.startsWith('/') || value.startsWith('//')) return undefined;
-  return [...value].some((char) => char === '\\' || char.charCodeAt(0) < 0x20 || char.charCodeAt(0) === 0x7f) ? undefined : value;
 }

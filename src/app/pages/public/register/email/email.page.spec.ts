@@ -9,6 +9,7 @@ import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { FakeSpinnerDialog } from '../../../../platform/spinner-dialog.fake';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { FakeMessageAlertService } from '../../../../shared/message-alert.service.fake';
+import { GENERIC_ERROR_MESSAGE } from '../../../../shared/messages';
 import { answer } from '../../../../../testing/answer';
 import { fake, provideFakePlatform } from '../../../../../testing/fake-platform';
 import { buttonWithText, dangerTexts, typeInto } from '../../../../../testing/ionic-inputs';
@@ -97,9 +98,11 @@ describe('EmailPage', () => {
       body: { message: 'm', errors: { email: ['Cette adresse email est déjà utilisée.', 'x'] } },
       shown: ['Cette adresse email est déjà utilisée.'],
     },
-    { case: 'a refusal with a message only', status: 422, body: { message: 'Refusé' }, shown: [] },
-    { case: 'a refusal that is not JSON', status: 500, body: '<html>', shown: [] },
-    { case: 'no answer', status: 0, body: '', shown: [] },
+    { case: 'a refusal with a message only', status: 422, body: { message: 'Refusé' }, shown: [GENERIC_ERROR_MESSAGE] },
+    { case: 'a server fault without field errors', status: 500, body: { message: 'Server Error' }, shown: [GENERIC_ERROR_MESSAGE] },
+    { case: 'a 401', status: 401, body: { message: 'Unauthenticated.' }, shown: [GENERIC_ERROR_MESSAGE] },
+    { case: 'a refusal that is not JSON', status: 500, body: '<html>', shown: [GENERIC_ERROR_MESSAGE] },
+    { case: 'no answer', status: 0, body: '', shown: [GENERIC_ERROR_MESSAGE] },
     { case: 'another success status', status: 204, body: '', shown: [] },
   ])('after $case stays, alerts $shown, spinner hidden', async ({ status, body, shown }) => {
     await registerEmail(status, body);

@@ -16,9 +16,8 @@ import {
   NavController,
 } from '@ionic/angular';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
-import { isApiFailure } from '../../../../services/api/api-result';
 import { OneAtATime } from '../../../../shared/one-at-a-time';
-import { readFieldError } from '../../../../services/registration/field-error';
+import { fieldErrorText } from '../../../../services/registration/field-error';
 import { RegistrationQuery } from '../../../../services/registration/registration-query';
 import { RegistrationService } from '../../../../services/registration/registration.service';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
@@ -68,7 +67,7 @@ export class EmailPage {
         const answer = await this.registration.post('register-email', { email });
         if (answer.status === 200) this.goToNextPage(email);
       } catch (refusal) {
-        failure = isApiFailure(refusal) ? readFieldError(refusal.error, 'email') : undefined;
+        failure = fieldErrorText(refusal, 'email');
       } finally {
         await this.spinner.hide();
       }

@@ -10,6 +10,7 @@ import { AuthenticationService } from '../../../../services/auth/authentication.
 import { RegistrationService } from '../../../../services/registration/registration.service';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { FakeMessageAlertService } from '../../../../shared/message-alert.service.fake';
+import { GENERIC_ERROR_MESSAGE } from '../../../../shared/messages';
 import { answer, expectApiRequest } from '../../../../../testing/answer';
 import { fake, provideFakePlatform } from '../../../../../testing/fake-platform';
 import { buttonWithText } from '../../../../../testing/ionic-inputs';
@@ -69,20 +70,23 @@ describe('FinishPage', () => {
 
   it.each([
     { case: 'refused', status: 401, body: { message: 'Email ou mot de passe incorrect' }, shown: ['Email ou mot de passe incorrect'] },
-    { case: 'unanswered', status: 0, body: '', shown: [] },
-  ])('when the sign-in is $case hides the spinner; "VALIDER" tries again with the same credentials', async ({ status, body, shown }) => {
-    buttonWithText(screen, 'VALIDER').click();
-    await answer(httpTesting, 'POST', 'login', status, body);
-    await vi.waitFor(() => expect(spinner.calls).toEqual(['show:Connection...', 'hide']));
-    expect(alerts.shown.map((alert) => alert.message)).toEqual(shown);
-    expect(auth.isAuthenticated()).toBe(false);
+    { case: 'unanswered', status: 0, body: '', shown: [GENERIC_ERROR_MESSAGE] },
+  ])(
+    'when the sign-in is $case hides the spinner, says so; "VALIDER" tries again with the same credentials',
+    async ({ status, body, shown }) => {
+      buttonWithText(screen, 'VALIDER').click();
+      await answer(httpTesting, 'POST', 'login', status, body);
+      await vi.waitFor(() => expect(spinner.calls).toEqual(['show:Connection...', 'hide']));
+      expect(alerts.shown.map((alert) => alert.message)).toEqual(shown);
+      expect(auth.isAuthenticated()).toBe(false);
 
-    buttonWithText(screen, 'VALIDER').click();
-    const again = await expectApiRequest(httpTesting, 'POST', 'login');
-    expect(again.request.body).toEqual({ username: 'rider@rydora.ma', password: 'secret12' });
-    again.flush('{}', { status: 401, statusText: '401' });
-    await vi.waitFor(() => expect(spinner.visible).toBe(false));
-  });
+      buttonWithText(screen, 'VALIDER').click();
+      const again = await expectApiRequest(httpTesting, 'POST', 'login');
+      expect(again.request.body).toEqual({ username: 'rider@rydora.ma', password: 'secret12' });
+      again.flush('{}', { status: 401, statusText: '401' });
+      await vi.waitFor(() => expect(spinner.visible).toBe(false));
+    },
+  );
 
   it('signs in once for a quick second tap on "VALIDER", before the spinner shows', async () => {
     const taps = [page.login(), page.login()];

@@ -22,7 +22,7 @@ export class FinishPage {
   /** The new rider signs in with the e-mail and the password chosen at registration. */
   readonly account: LoginCredentials = {
     username: inject(ActivatedRoute).snapshot.queryParamMap.get('email') ?? '',
-    password: inject(RegistrationService).takePassword(),
+    password: inject(RegistrationService).chosenPassword(),
   };
 
   /** A failed sign-in shows its own message and leaves the rider here to try again. */

@@ -12,6 +12,7 @@ import { FakeSpinnerDialog } from '../../../../platform/spinner-dialog.fake';
 import { RegistrationService } from '../../../../services/registration/registration.service';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { FakeMessageAlertService } from '../../../../shared/message-alert.service.fake';
+import { GENERIC_ERROR_MESSAGE } from '../../../../shared/messages';
 import { answer } from '../../../../../testing/answer';
 import { fake, provideFakePlatform } from '../../../../../testing/fake-platform';
 import { buttonWithText, ionInput, typeInto } from '../../../../../testing/ionic-inputs';
@@ -115,7 +116,8 @@ describe('NamePage', () => {
     expect(steps).toEqual(['root:/register/finish', 'event:sign_up']);
     expect(analytics.events).toEqual([{ name: 'sign_up' }]);
     expect(spinner.calls).toEqual(['show:', 'hide']);
-    expect(registration.takePassword()).toBe('secret12');
+    // The finish step signs in with it.
+    expect(registration.chosenPassword()).toBe('secret12');
   });
 
   it.each([
@@ -125,9 +127,10 @@ describe('NamePage', () => {
       body: { message: 'Cette adresse email est déjà utilisée.', errors: { email: ['x'] } },
       shown: ['Cette adresse email est déjà utilisée.'],
     },
-    { case: 'a refusal without a message', status: 422, body: { errors: { email: ['x'] } }, shown: [] },
-    { case: 'a refusal that is not JSON', status: 500, body: '<html>', shown: [] },
-    { case: 'no answer', status: 0, body: '', shown: [] },
+    { case: 'a refusal without a message', status: 422, body: { errors: { email: ['x'] } }, shown: [GENERIC_ERROR_MESSAGE] },
+    { case: 'a 401 with an empty message', status: 401, body: { message: '' }, shown: [GENERIC_ERROR_MESSAGE] },
+    { case: 'a refusal that is not JSON', status: 500, body: '<html>', shown: [GENERIC_ERROR_MESSAGE] },
+    { case: 'no answer', status: 0, body: '', shown: [GENERIC_ERROR_MESSAGE] },
     { case: 'another success status', status: 201, body: {}, shown: [] },
   ])('after $case stays with the names typed, alerts $shown, logs nothing', async ({ status, body, shown }) => {
     await registerUser(status, body);
@@ -143,6 +146,14 @@ describe('NamePage', () => {
     const again = page.registerUser();
     const request = await answer(httpTesting, 'POST', 'register-user', 200);
     await again;
+    expect(request.request.body).toEqual(expect.objectContaining({ password: 'secret12' }));
+  });
+
+  it('after going back to the password step and forward again, still sends the chosen password', async () => {
+    await harness.navigateByUrl('/register/password?phone=%2B212661234567&email=rider@rydora.ma');
+    page = await harness.navigateByUrl(URL, NamePage);
+    screen = harness.routeNativeElement!;
+    const request = await registerUser(200);
     expect(request.request.body).toEqual(expect.objectContaining({ password: 'secret12' }));
   });
 

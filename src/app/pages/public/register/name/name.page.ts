@@ -18,9 +18,9 @@ import {
 import { Analytics } from '../../../../platform/analytics';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { OneAtATime } from '../../../../shared/one-at-a-time';
+import { failureMessageText } from '../../../../services/registration/field-error';
 import { RegistrationQuery } from '../../../../services/registration/registration-query';
 import { RegistrationService } from '../../../../services/registration/registration.service';
-import { readFailureMessage } from '../../../../shared/json';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { ERROR_HEADER } from '../../../../shared/messages';
 
@@ -57,8 +57,6 @@ export class NamePage {
 
   readonly phone = this.query.get('phone') ?? '';
   readonly email = this.query.get('email') ?? '';
-  /** Handed over by the password step, in memory only. */
-  private readonly password = this.registration.takePassword();
   /** "Nom" fills `first_name`, "Prénom" fills `last_name`, as on the profile. */
   readonly registerForm = inject(NonNullableFormBuilder).group({
     first_name: ['', [Validators.required, Validators.pattern(NAME_PATTERN)]],
@@ -74,7 +72,8 @@ export class NamePage {
         const answer = await this.registration.post('register-user', {
           phone: this.phone,
           email: this.email,
-          password: this.password,
+          // Read when sent: a step reached again by the browser's buttons finds it still held.
+          password: this.registration.chosenPassword(),
           first_name,
           last_name,
         });
@@ -83,17 +82,16 @@ export class NamePage {
           void this.analytics.logEvent('sign_up').catch(() => undefined);
         }
       } catch (refusal) {
-        failure = readFailureMessage(refusal);
+        failure = failureMessageText(refusal);
       } finally {
         await this.spinner.hide();
       }
-      if (failure) await this.alerts.presentMessageAlert(ERROR_HEADER, '', failure);
+      if (failure !== undefined) await this.alerts.presentMessageAlert(ERROR_HEADER, '', failure);
     });
   }
 
   /** The account exists now: the wizard's history is cleared so it cannot be walked back into. */
   goToNextPage(): void {
-    this.registration.handOverPassword(this.password);
     const queryParams: RegistrationQuery = { email: this.email };
     void this.nav.navigateRoot('/register/finish', { queryParams });
   }

@@ -102,6 +102,6 @@ describe('PasswordPage', () => {
     buttonWithText(screen, 'CONTINUER').click();
     await vi.waitFor(() => expect(router.url).toBe('/register/name?phone=%2B212661234567&email=rider@rydora.ma'));
     expect(router.url).not.toContain('secret12');
-    expect(TestBed.inject(RegistrationService).takePassword()).toBe('secret12');
+    expect(TestBed.inject(RegistrationService).chosenPassword()).toBe('secret12');
   });
 });

@@ -15,6 +15,7 @@ import { FakeSpinnerDialog } from '../../../../platform/spinner-dialog.fake';
 import { ConfirmationAlertService } from '../../../../services/registration/confirmation-alert.service';
 import { FakeConfirmationAlertService } from '../../../../services/registration/confirmation-alert.service.fake';
 import { SMS_BLOCKED_MESSAGE } from '../../../../services/registration/sms-verification';
+import { GENERIC_ERROR_MESSAGE } from '../../../../shared/messages';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { FakeMessageAlertService } from '../../../../shared/message-alert.service.fake';
 import { answer } from '../../../../../testing/answer';
@@ -197,10 +198,22 @@ describe('PhonePage', () => {
         body: { message: 'm', errors: { phone: ['Ce numéro de téléphone est déjà utilisé.', 'autre'] } },
         shown: ['Ce numéro de téléphone est déjà utilisé.'],
       },
-      { case: 'a refusal without errors.phone', status: 422, body: { message: 'm', errors: { email: ['x'] } }, shown: [] },
-      { case: 'a refusal whose errors.phone is a text', status: 422, body: { errors: { phone: 'déjà pris' } }, shown: [] },
-      { case: 'a refusal that is not JSON', status: 502, body: '<html>Bad Gateway</html>', shown: [] },
-      { case: 'no answer', status: 0, body: '', shown: [] },
+      {
+        case: 'a refusal without errors.phone',
+        status: 422,
+        body: { message: 'm', errors: { email: ['x'] } },
+        shown: [GENERIC_ERROR_MESSAGE],
+      },
+      {
+        case: 'a refusal whose errors.phone is a text',
+        status: 422,
+        body: { errors: { phone: 'déjà pris' } },
+        shown: [GENERIC_ERROR_MESSAGE],
+      },
+      { case: 'a server fault without field errors', status: 500, body: { message: 'Server Error' }, shown: [GENERIC_ERROR_MESSAGE] },
+      { case: 'a 401', status: 401, body: { message: 'Unauthenticated.' }, shown: [GENERIC_ERROR_MESSAGE] },
+      { case: 'a refusal that is not JSON', status: 502, body: '<html>Bad Gateway</html>', shown: [GENERIC_ERROR_MESSAGE] },
+      { case: 'no answer', status: 0, body: '', shown: [GENERIC_ERROR_MESSAGE] },
       { case: 'another success status', status: 201, body: {}, shown: [] },
     ])('after $case stays on the screen, alerts $shown, spinner hidden', async ({ status, body, shown }) => {
       await register(status, body);

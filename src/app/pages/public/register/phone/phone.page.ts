@@ -22,10 +22,9 @@ import { environment } from '../../../../../environments/environment';
 import { ExternalBrowser } from '../../../../platform/external-browser';
 import { PhoneVerification } from '../../../../platform/phone-verification';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
-import { isApiFailure } from '../../../../services/api/api-result';
 import { ConfirmationAlertService } from '../../../../services/registration/confirmation-alert.service';
 import { OneAtATime } from '../../../../shared/one-at-a-time';
-import { readFieldError } from '../../../../services/registration/field-error';
+import { fieldErrorText } from '../../../../services/registration/field-error';
 import { RegistrationQuery } from '../../../../services/registration/registration-query';
 import { RegistrationService } from '../../../../services/registration/registration.service';
 import { SMS_BLOCKED_MESSAGE, SMS_TIMEOUT_MS } from '../../../../services/registration/sms-verification';
@@ -173,7 +172,7 @@ export class PhonePage {
     try {
       status = (await this.registration.post('register-phone', { phone })).status;
     } catch (failure) {
-      return isApiFailure(failure) ? readFieldError(failure.error, 'phone') : undefined;
+      return fieldErrorText(failure, 'phone');
     }
     if (status !== 200) return undefined;
     if (!this.requireValidation) {

@@ -1,0 +1,44 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { Component } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { Account, blankAccount } from '../app/models/account';
+import { MenuPage } from '../app/pages/rider/menu/menu.page';
+import { answer } from './answer';
+import { provideFakePlatform } from './fake-platform';
+
+@Component({ template: '' })
+class AnyScreen {}
+
+export const SHELL_RIDER: Account = { ...blankAccount(), name: 'Alaoui Yasmine', avatar: 'https://img.test/yasmine.png' };
+
+/** The rider shell's test bed: every port faked, and one blank screen for any URL. */
+export function configureRiderShell(): void {
+  TestBed.configureTestingModule({
+    providers: [
+      provideFakePlatform(),
+      provideIonicAngular(),
+      provideHttpClient(),
+      provideHttpClientTesting(),
+      provideRouter([{ path: '**', component: AnyScreen }]),
+    ],
+  });
+}
+
+export async function createShell(): Promise<ComponentFixture<MenuPage>> {
+  const fixture = TestBed.createComponent(MenuPage);
+  await fixture.whenStable();
+  return fixture;
+}
+
+/** Answers the two calls every shell makes on creation. */
+export async function answerShellStartup(
+  httpTesting: HttpTestingController,
+  profile: unknown = SHELL_RIDER,
+  acceptCards: unknown = { use_stripe: true },
+): Promise<void> {
+  await answer(httpTesting, 'GET', 'profile', 200, profile);
+  await answer(httpTesting, 'GET', 'settings/accept-cards', 200, acceptCards);
+}
