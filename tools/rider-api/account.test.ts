@@ -158,7 +158,11 @@ describe('account and settings', () => {
 
     const refused = [
       { case: 'a wrong old password', body: { ...change, old_password: 'demo12345' }, field: 'old_password' },
-      { case: 'a new password without a capital letter', body: { ...change, password: 'nouveau1!', password_confirmation: 'nouveau1!' }, field: 'password' },
+      {
+        case: 'a new password without a capital letter',
+        body: { ...change, password: 'nouveau1!', password_confirmation: 'nouveau1!' },
+        field: 'password',
+      },
       { case: 'a confirmation that differs', body: { ...change, password_confirmation: 'Nouveau2!' }, field: 'password_confirmation' },
       { case: 'a missing confirmation', body: { ...change, password_confirmation: undefined }, field: 'password_confirmation' },
     ];
@@ -269,7 +273,9 @@ describe('account and settings', () => {
     });
 
     it('the test control refuses a list it cannot answer', async () => {
-      const answer = await call(server, 'POST', '/test-control/faqs', { body: { categories: [{ category: 'X', faqs: [{ question: 1 }] }] } });
+      const answer = await call(server, 'POST', '/test-control/faqs', {
+        body: { categories: [{ category: 'X', faqs: [{ question: 1 }] }] },
+      });
       assert.equal(answer.statusCode, 422);
     });
   });

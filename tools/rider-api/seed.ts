@@ -110,11 +110,12 @@ export function seedFaqs(): FaqCategoryRecord[] {
         {
           question: 'Comment <b>réserver</b> une course ?',
           answer:
-            'Ouvrez <b>Réserver</b>, placez le point de départ sous le repère, puis choisissez la destination, la date et le type de véhicule.<br>Le prix de chaque type s\'affiche avant la confirmation.',
+            "Ouvrez <b>Réserver</b>, placez le point de départ sous le repère, puis choisissez la destination, la date et le type de véhicule.<br>Le prix de chaque type s'affiche avant la confirmation.",
         },
         {
-          question: 'Combien de temps à l\'avance dois-je réserver ?',
-          answer: 'Une course se réserve <b>au moins une heure</b> avant le départ.<br>Pour un départ plus tard, choisissez simplement la date et l\'heure.',
+          question: "Combien de temps à l'avance dois-je réserver ?",
+          answer:
+            "Une course se réserve <b>au moins une heure</b> avant le départ.<br>Pour un départ plus tard, choisissez simplement la date et l'heure.",
         },
       ],
     },

@@ -86,7 +86,10 @@ function readFaqCategories(value: unknown): FaqCategoryRecord[] | undefined {
     if (!Array.isArray(faqs)) return undefined;
     const questions = faqs.map((faq) => fieldsOf(faq));
     if (!questions.every(({ question, answer }) => typeof question === 'string' && typeof answer === 'string')) return undefined;
-    categories.push({ category, faqs: questions.map(({ question, answer }) => ({ question: question as string, answer: answer as string })) });
+    categories.push({
+      category,
+      faqs: questions.map(({ question, answer }) => ({ question: question as string, answer: answer as string })),
+    });
   }
   return categories;
 }

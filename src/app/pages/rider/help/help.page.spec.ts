@@ -151,7 +151,10 @@ describe('HelpPage', () => {
   });
 
   it('a tap on a link inside a question opens it outside and not the answer', async () => {
-    await load({ categories: [{ category: 'Liens', faqs: [{ question: 'Voir <a href="https://www.rydora.ma/aide">le site</a>', answer: '' }] }] }, 2);
+    await load(
+      { categories: [{ category: 'Liens', faqs: [{ question: 'Voir <a href="https://www.rydora.ma/aide">le site</a>', answer: '' }] }] },
+      2,
+    );
     (screen.querySelector('ion-item.question a') as HTMLElement).click();
     await harness.fixture.whenStable();
     expect(router.url).toBe('/rider/help');

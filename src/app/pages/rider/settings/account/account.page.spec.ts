@@ -111,7 +111,8 @@ describe('AccountPage', () => {
 
   /** Answers the request under the overlay, then waits until the overlay is gone. */
   async function answerChange(method: Method, endpoint: string, statuses: number[], body: unknown = RIDER): Promise<void> {
-    for (const status of statuses) await answer(httpTesting, method, endpoint, status, status === 401 ? { message: 'Unauthenticated.' } : body);
+    for (const status of statuses)
+      await answer(httpTesting, method, endpoint, status, status === 401 ? { message: 'Unauthenticated.' } : body);
     await vi.waitFor(() => expect(overlay.visible).toBe(false));
     await settle();
   }
@@ -128,7 +129,13 @@ describe('AccountPage', () => {
 
     it('show the stored record, the birthday as DD/MM/YYYY, and allow the save', async () => {
       await storeRecord(RIDER);
-      expect(shown()).toEqual({ name: 'Alaoui Yasmine', email: 'demo@rydora.ma', gender: 'Mme', birthday: '14/05/1990', phone: '+212612345678' });
+      expect(shown()).toEqual({
+        name: 'Alaoui Yasmine',
+        email: 'demo@rydora.ma',
+        gender: 'Mme',
+        birthday: '14/05/1990',
+        phone: '+212612345678',
+      });
       expect(screen.querySelector('.picture img')?.getAttribute('src')).toBe(RIDER.avatar);
       expect(saveButton().disabled).toBe(false);
     });
@@ -165,8 +172,18 @@ describe('AccountPage', () => {
     it.each([
       { case: 'two parts', values: { firstName: 'Bennani', lastName: 'Salma' }, name: 'Bennani Salma', toasts: [] },
       { case: 'parts with blanks around', values: { firstName: ' Bennani ', lastName: 'Salma ' }, name: 'Bennani Salma', toasts: [] },
-      { case: 'an empty "Nom"', values: { firstName: '', lastName: 'Salma' }, name: 'Alaoui Yasmine', toasts: ['Veuillez saisir un nom et prénom valide (3000 ms)'] },
-      { case: 'a blank "Prénom"', values: { firstName: 'Bennani', lastName: '  ' }, name: 'Alaoui Yasmine', toasts: ['Veuillez saisir un nom et prénom valide (3000 ms)'] },
+      {
+        case: 'an empty "Nom"',
+        values: { firstName: '', lastName: 'Salma' },
+        name: 'Alaoui Yasmine',
+        toasts: ['Veuillez saisir un nom et prénom valide (3000 ms)'],
+      },
+      {
+        case: 'a blank "Prénom"',
+        values: { firstName: 'Bennani', lastName: '  ' },
+        name: 'Alaoui Yasmine',
+        toasts: ['Veuillez saisir un nom et prénom valide (3000 ms)'],
+      },
     ])('the name alert with $case shows "$name"', async ({ values, name, toasts: expected }) => {
       editAlerts.answer = { values };
       await page.setNameAlert();
@@ -178,8 +195,18 @@ describe('AccountPage', () => {
     it.each([
       { case: 'a spaced international number', text: '+212 6 61 23 45 67', phone: '+212661234567', toasts: [] },
       { case: 'a French number', text: '+33 6 12 34 56 78', phone: '+33612345678', toasts: [] },
-      { case: 'the national form', text: '0661234567', phone: '+212612345678', toasts: ['Veuillez saisir un numéro de téléphone valide (3000 ms)'] },
-      { case: 'a digit too few', text: '+212 6 61 23 45 6', phone: '+212612345678', toasts: ['Veuillez saisir un numéro de téléphone valide (3000 ms)'] },
+      {
+        case: 'the national form',
+        text: '0661234567',
+        phone: '+212612345678',
+        toasts: ['Veuillez saisir un numéro de téléphone valide (3000 ms)'],
+      },
+      {
+        case: 'a digit too few',
+        text: '+212 6 61 23 45 6',
+        phone: '+212612345678',
+        toasts: ['Veuillez saisir un numéro de téléphone valide (3000 ms)'],
+      },
       { case: 'an empty text', text: '', phone: '+212612345678', toasts: ['Veuillez saisir un numéro de téléphone valide (3000 ms)'] },
     ])('the phone alert with $case shows $phone', async ({ text, phone, toasts: expected }) => {
       editAlerts.answer = { values: { phone: text } };
@@ -221,7 +248,12 @@ describe('AccountPage', () => {
       editAlerts.answer = { values: { firstName: 'Bennani', lastName: 'Salma' } };
       await page.setNameAlert();
       saveButton().click();
-      const request = await answer(httpTesting, 'POST', 'profile', 200, { ...RIDER, first_name: 'Bennani', last_name: 'Salma', name: 'Bennani Salma' });
+      const request = await answer(httpTesting, 'POST', 'profile', 200, {
+        ...RIDER,
+        first_name: 'Bennani',
+        last_name: 'Salma',
+        name: 'Bennani Salma',
+      });
       expect(request.request.body).toEqual({ ...RIDER, first_name: 'Bennani', last_name: 'Salma', name: 'Bennani Salma' });
       await vi.waitFor(() => expect(overlay.calls).toEqual(['present:Mise à jour...', 'dismiss']));
       await vi.waitFor(() => expect(toastTexts()).toEqual(['Vos modifications ont été enregistrées. (4000 ms)']));
@@ -244,7 +276,12 @@ describe('AccountPage', () => {
     });
 
     it.each([
-      { case: 'a refusal with a message', statuses: [422], body: { message: 'Le numéro de téléphone est invalide.' }, message: 'Le numéro de téléphone est invalide.' },
+      {
+        case: 'a refusal with a message',
+        statuses: [422],
+        body: { message: 'Le numéro de téléphone est invalide.' },
+        message: 'Le numéro de téléphone est invalide.',
+      },
       { case: 'a refusal without a message', statuses: [500], body: { error: 'x' }, message: GENERIC_ERROR_MESSAGE },
       { case: 'a refusal that is not JSON', statuses: [502], body: '<html>Bad Gateway</html>', message: GENERIC_ERROR_MESSAGE },
       { case: 'no answer', statuses: [0], body: '', message: GENERIC_ERROR_MESSAGE },
@@ -295,8 +332,16 @@ describe('AccountPage', () => {
     });
 
     it.each([
-      { case: 'an own picture', avatar: RIDER.avatar, entries: ['Selectionner depuis la galérie', 'Prendre une Photo', 'Supprimer ma Photo'] },
-      { case: 'the default picture', avatar: environment.defaultAvatarUrl, entries: ['Selectionner depuis la galérie', 'Prendre une Photo'] },
+      {
+        case: 'an own picture',
+        avatar: RIDER.avatar,
+        entries: ['Selectionner depuis la galérie', 'Prendre une Photo', 'Supprimer ma Photo'],
+      },
+      {
+        case: 'the default picture',
+        avatar: environment.defaultAvatarUrl,
+        entries: ['Selectionner depuis la galérie', 'Prendre une Photo'],
+      },
     ])('the sheet for $case offers $entries', async ({ avatar, entries }) => {
       await storeRecord({ ...RIDER, avatar });
       (screen.querySelector('.picture') as HTMLElement).click();
@@ -308,23 +353,26 @@ describe('AccountPage', () => {
     it.each([
       { entry: 'Selectionner depuis la galérie', source: 'photos' },
       { entry: 'Prendre une Photo', source: 'camera' },
-    ])('"$entry" uploads the picture at once under "avatar", replacing unsaved edits with the answered record', async ({ entry, source }) => {
-      await storeRecord(RIDER);
-      editAlerts.answer = { values: { firstName: 'Bennani', lastName: 'Salma' } };
-      await page.setNameAlert();
-      await page.uploadAvatarActionSheet();
-      sheets.tap(0, entry);
-      const request = await answer(httpTesting, 'POST', 'profile/avatar', 200, { ...RIDER, avatar: 'http://api.test/avatars/1-b.png' });
-      expect(camera.requests).toEqual([{ source, quality: 70, allowEditing: true, saveToGallery: false }]);
-      const form = request.request.body as FormData;
-      expect([...form.keys()]).toEqual(['avatar']);
-      expect(await (form.get('avatar') as Blob).text()).toBe('png');
-      await vi.waitFor(() => expect(overlay.calls).toEqual(['present:Uploading...', 'dismiss']));
-      await settle();
-      expect(screen.querySelector('.picture img')?.getAttribute('src')).toBe('http://api.test/avatars/1-b.png');
-      expect(shown().name).toBe('Alaoui Yasmine');
-      expect(toastTexts()).toEqual(['Vos modifications ont été enregistrées. (4000 ms)']);
-    });
+    ])(
+      '"$entry" uploads the picture at once under "avatar", replacing unsaved edits with the answered record',
+      async ({ entry, source }) => {
+        await storeRecord(RIDER);
+        editAlerts.answer = { values: { firstName: 'Bennani', lastName: 'Salma' } };
+        await page.setNameAlert();
+        await page.uploadAvatarActionSheet();
+        sheets.tap(0, entry);
+        const request = await answer(httpTesting, 'POST', 'profile/avatar', 200, { ...RIDER, avatar: 'http://api.test/avatars/1-b.png' });
+        expect(camera.requests).toEqual([{ source, quality: 70, allowEditing: true, saveToGallery: false }]);
+        const form = request.request.body as FormData;
+        expect([...form.keys()]).toEqual(['avatar']);
+        expect(await (form.get('avatar') as Blob).text()).toBe('png');
+        await vi.waitFor(() => expect(overlay.calls).toEqual(['present:Uploading...', 'dismiss']));
+        await settle();
+        expect(screen.querySelector('.picture img')?.getAttribute('src')).toBe('http://api.test/avatars/1-b.png');
+        expect(shown().name).toBe('Alaoui Yasmine');
+        expect(toastTexts()).toEqual(['Vos modifications ont été enregistrées. (4000 ms)']);
+      },
+    );
 
     it('a cancelled picture says "Aucune image sélectionnée" and sends nothing', async () => {
       await storeRecord(RIDER);

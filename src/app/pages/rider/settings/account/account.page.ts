@@ -159,7 +159,9 @@ export class AccountPage {
       entries: [
         { text: 'Selectionner depuis la galérie', icon: 'image', run: () => void this.getAvatarFromGalerie() },
         { text: 'Prendre une Photo', icon: 'camera', run: () => void this.getAvatarFromCamera() },
-        ...(this.hasOwnPicture() ? [{ text: 'Supprimer ma Photo', icon: 'trash', destructive: true, run: () => void this.deleteAvatar() }] : []),
+        ...(this.hasOwnPicture()
+          ? [{ text: 'Supprimer ma Photo', icon: 'trash', destructive: true, run: () => void this.deleteAvatar() }]
+          : []),
       ],
     });
   }

@@ -118,7 +118,12 @@ describe('SecurityPage', () => {
   });
 
   it.each([
-    { case: 'refused with a message', statuses: [422], body: { message: "L'ancien mot de passe est incorrect." }, message: "L'ancien mot de passe est incorrect." },
+    {
+      case: 'refused with a message',
+      statuses: [422],
+      body: { message: "L'ancien mot de passe est incorrect." },
+      message: "L'ancien mot de passe est incorrect.",
+    },
     { case: 'refused without a message', statuses: [500], body: {}, message: GENERIC_ERROR_MESSAGE },
     { case: 'unanswered', statuses: [0], body: '', message: GENERIC_ERROR_MESSAGE },
     { case: 'refused twice with 401', statuses: [401, 401], body: { message: 'Unauthenticated.' }, message: 'Unauthenticated.' },
