@@ -4,7 +4,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { NavController, provideIonicAngular } from '@ionic/angular';
 import { Account, blankAccount } from '../../../models/account';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { FakeKeyValueStore } from '../../../platform/key-value-store.fake';
@@ -208,17 +208,28 @@ describe('SettingsPage', () => {
         '- Vous serez déconnecté de votre compte.',
       ]);
       expect(store.values.size).toBe(7);
+      httpTesting.expectNone(() => true);
     });
 
-    it('signs out with the stored token, then empties the whole store and opens the landing screen', async () => {
+    it('signs out with the stored token, then empties the whole store; the sign-out alone leads to the landing screen', async () => {
       const auth = TestBed.inject(AuthenticationService);
       auth.authenticationState.next(true);
+      const rootNavigations = vi.spyOn(TestBed.inject(NavController), 'navigateRoot');
       const page = await openScreen();
       await page.presentAlertConfirmResetApp();
       const logout = httpTesting.expectOne(`${ApiService.BASE_URL}/logout`);
       expect(logout.request.headers.get('Authorization')).toBe('Bearer a');
       logout.flush('{}');
-      expect(auth.isAuthenticated()).toBe(false);
+      expect(auth.authenticationState.value).toBe(false);
+      expect(store.values.size).toBe(0);
+      expect(rootNavigations).not.toHaveBeenCalled();
+    });
+
+    it('without a stored sign-in, empties the store and opens the landing screen itself', async () => {
+      store.values.delete('token');
+      TestBed.inject(AuthenticationService).authenticationState.next(true);
+      const page = await openScreen();
+      await page.presentAlertConfirmResetApp();
       expect(store.values.size).toBe(0);
       await vi.waitFor(() => expect(router.url).toBe('/home'));
     });

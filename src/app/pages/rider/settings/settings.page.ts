@@ -142,6 +142,8 @@ export class SettingsPage {
   private async resetApp(): Promise<void> {
     await this.auth.logout();
     await this.store.clear().catch(() => console.warn('could not clear the store'));
-    await this.nav.navigateRoot('/home');
+    // The sign-out's state change already makes the root navigation to "home"; a second one
+    // while that runs turns it into a forward one, which leaves the rider shell alive beneath.
+    if (this.auth.isAuthenticated()) await this.nav.navigateRoot('/home');
   }
 }
