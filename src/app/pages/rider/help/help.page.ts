@@ -22,6 +22,7 @@ import { HelpAnswersService } from '../../../services/help/help-answers.service'
 import { MessageAlertService } from '../../../shared/message-alert.service';
 import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../../shared/messages';
 import { OutsideLinksDirective } from '../../../shared/outside-links.directive';
+import { endPullAfter } from '../../../shared/pull-to-refresh';
 
 /** The help questions by category, as the server gives them. */
 @Component({
@@ -58,15 +59,16 @@ export class HelpPage {
 
   /** No spinner and no retry; any success answer counts, a failed one leaves the list as it was. */
   async getFAQsList(event?: RefresherCustomEvent): Promise<void> {
-    try {
-      const categories = readFaqCategories((await this.api.get('faqs')).data);
+    await endPullAfter(event, async () => {
+      let categories: FaqCategory[] | undefined;
+      try {
+        categories = readFaqCategories((await this.api.get('faqs')).data);
+      } catch {
+        categories = undefined;
+      }
       if (categories) this.questions.set(categories);
       else await this.alerts.presentMessageAlert(ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
-    } catch {
-      await this.alerts.presentMessageAlert(ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
-    } finally {
-      await event?.target.complete();
-    }
+    });
   }
 
   /** The answer screen hides the spinner once it shows the entry; a navigation that fails hides it here. */

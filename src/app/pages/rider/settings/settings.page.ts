@@ -28,6 +28,7 @@ import { ConfirmationAlertService } from '../../../services/registration/confirm
 import { AccountService } from '../../../services/user/account.service';
 import { failureMessage } from '../../../shared/json';
 import { MessageAlertService } from '../../../shared/message-alert.service';
+import { endPullAfter } from '../../../shared/pull-to-refresh';
 import { ERROR_HEADER } from '../../../shared/messages';
 
 /** The rider's settings menu: the way into the profile, the password and the two texts, notifications, the store reset. */
@@ -79,11 +80,7 @@ export class SettingsPage {
   }
 
   async refreshAccountData(event: RefresherCustomEvent): Promise<void> {
-    try {
-      await this.accounts.getUserAccountDataFromServer();
-    } finally {
-      await event.target.complete();
-    }
+    await endPullAfter(event, () => this.accounts.getUserAccountDataFromServer());
   }
 
   /**

@@ -149,6 +149,29 @@ describe('AccountPage', () => {
       expect(shown()[line]).toBe(text);
     });
 
+    it('the birthday field offers days up to 2001 with "Valider" and "Annuler", and writes the chosen day', async () => {
+      await storeRecord(RIDER);
+      const modal = screen.querySelector<HTMLIonModalElement>('ion-modal.birthday-picker')!;
+      expect(modal.trigger).toBe('birthday-field');
+      await modal.present();
+      const datetime = await vi.waitFor(() => {
+        const found = document.querySelector<HTMLIonDatetimeElement>('ion-modal.birthday-picker ion-datetime');
+        expect(found).not.toBeNull();
+        return found!;
+      });
+      expect([datetime.max, datetime.doneText, datetime.cancelText, datetime.value]).toEqual([
+        '2001-12-31',
+        'Valider',
+        'Annuler',
+        '1990-05-14',
+      ]);
+      datetime.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '1985-03-02T00:00:00' } }));
+      await settle();
+      expect(shown().birthday).toBe('02/03/1985');
+      await modal.dismiss();
+      httpTesting.expectNone(() => true);
+    });
+
     it('after a new login with the record gone, tell the rider, then fill in once it is stored', async () => {
       accounts.accountState.next(true);
       await vi.waitFor(() => expect(alerts.shown).toEqual([{ header: 'Erreur', subHeader: '', message: GENERIC_ERROR_MESSAGE }]));

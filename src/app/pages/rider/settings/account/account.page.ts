@@ -35,6 +35,7 @@ import { EditAlertService } from '../../../../shared/edit-alert.service';
 import { failureMessage } from '../../../../shared/json';
 import { LoadingOverlayService } from '../../../../shared/loading-overlay.service';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
+import { endPullAfter } from '../../../../shared/pull-to-refresh';
 import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../../../shared/messages';
 import { RetryFlag, retryAfter401 } from '../../../../shared/retry-after-401';
 import { ToastService } from '../../../../shared/toast.service';
@@ -105,11 +106,7 @@ export class AccountPage {
   }
 
   async refreshAccountData(event: RefresherCustomEvent): Promise<void> {
-    try {
-      await this.accounts.getUserAccountDataFromServer();
-    } finally {
-      await event.target.complete();
-    }
+    await endPullAfter(event, () => this.accounts.getUserAccountDataFromServer());
   }
 
   async setNameAlert(): Promise<void> {
