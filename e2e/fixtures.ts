@@ -31,6 +31,11 @@ export class RiderApi {
     await this.control('fail', rule);
   }
 
+  /** What "faqs" answers until the next reset. */
+  async setFaqs(categories: { category: string; faqs?: { question: string; answer: string }[] }[]): Promise<void> {
+    await this.control('faqs', { categories });
+  }
+
   async setTokenLifetime(seconds: number): Promise<void> {
     await this.control('token-lifetime', { seconds });
   }

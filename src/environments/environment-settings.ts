@@ -17,6 +17,11 @@ export interface EnvironmentSettings {
     legalMentions: string;
     flightSearch: string;
   };
+  /**
+   * The picture the rider API puts in a profile's `avatar` when the rider has none of their
+   * own; the profile screen offers to remove the picture only while another one is shown.
+   */
+  defaultAvatarUrl: string;
   /** Style sheet of the Ubuntu web font; empty keeps the copy served with the app. */
   fontUrl: string;
 }

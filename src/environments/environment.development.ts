@@ -13,5 +13,6 @@ export const environment: EnvironmentSettings = {
     legalMentions: 'http://127.0.0.1:3300/site/mentions-legales',
     flightSearch: 'http://127.0.0.1:3300/site/search',
   },
+  defaultAvatarUrl: 'http://127.0.0.1:3300/assets/avatar-default.svg',
   fontUrl: '',
 };

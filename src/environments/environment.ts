@@ -12,5 +12,6 @@ export const environment: EnvironmentSettings = {
     legalMentions: 'https://www.vantelo.ma/mentions-legales',
     flightSearch: 'https://www.google.com/search',
   },
+  defaultAvatarUrl: 'https://api.rydora.ma/images/avatar-default.png',
   fontUrl: '',
 };

@@ -12,6 +12,8 @@ import { AppEvents } from '../app/platform/app-events';
 import { FakeAppEvents } from '../app/platform/app-events.fake';
 import { AppPlatform } from '../app/platform/app-platform';
 import { FakeAppPlatform } from '../app/platform/app-platform.fake';
+import { Camera } from '../app/platform/camera';
+import { FakeCamera } from '../app/platform/camera.fake';
 import { CardPayments } from '../app/platform/card-payments';
 import { FakeCardPayments } from '../app/platform/card-payments.fake';
 import { Clock } from '../app/platform/clock';
@@ -36,6 +38,10 @@ import { TrackingPermission } from '../app/platform/tracking-permission';
 import { FakeTrackingPermission } from '../app/platform/tracking-permission.fake';
 import { ConfirmationAlertService } from '../app/services/registration/confirmation-alert.service';
 import { FakeConfirmationAlertService } from '../app/services/registration/confirmation-alert.service.fake';
+import { ActionSheetService } from '../app/shared/action-sheet.service';
+import { FakeActionSheetService } from '../app/shared/action-sheet.service.fake';
+import { EditAlertService } from '../app/shared/edit-alert.service';
+import { FakeEditAlertService } from '../app/shared/edit-alert.service.fake';
 import { LoadingOverlayService } from '../app/shared/loading-overlay.service';
 import { FakeLoadingOverlayService } from '../app/shared/loading-overlay.service.fake';
 import { MessageAlertService } from '../app/shared/message-alert.service';
@@ -51,6 +57,7 @@ export function provideFakePlatform(): Provider[] {
     { provide: MapsService, useClass: FakeMapsService },
     { provide: Geolocation, useClass: FakeGeolocation },
     { provide: DatePicker, useClass: FakeDatePicker },
+    { provide: Camera, useClass: FakeCamera },
     { provide: KeyValueStore, useClass: FakeKeyValueStore },
     { provide: SpinnerDialog, useClass: FakeSpinnerDialog },
     { provide: StatusBar, useClass: FakeStatusBar },
@@ -67,6 +74,8 @@ export function provideFakePlatform(): Provider[] {
     { provide: ExternalBrowser, useClass: FakeExternalBrowser },
     { provide: ToastService, useClass: FakeToastService },
     { provide: LoadingOverlayService, useClass: FakeLoadingOverlayService },
+    { provide: EditAlertService, useClass: FakeEditAlertService },
+    { provide: ActionSheetService, useClass: FakeActionSheetService },
   ];
 }
 

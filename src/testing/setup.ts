@@ -15,6 +15,22 @@ if (!window.matchMedia) {
     }) as MediaQueryList;
 }
 
+// The kit's date field watches its own visibility; in jsdom nothing is ever seen.
+if (typeof globalThis.IntersectionObserver === 'undefined') {
+  class UnseenIntersectionObserver {
+    readonly root = null;
+    readonly rootMargin = '';
+    readonly thresholds: readonly number[] = [];
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+    takeRecords(): IntersectionObserverEntry[] {
+      return [];
+    }
+  }
+  globalThis.IntersectionObserver = UnseenIntersectionObserver as unknown as typeof IntersectionObserver;
+}
+
 // A loaded machine can take longer than vi.waitFor's default second to render an overlay or
 // settle a chain of promises; waits that pass never take longer for this.
 const waitFor = vi.waitFor.bind(vi);

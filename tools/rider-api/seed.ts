@@ -30,12 +30,15 @@ export interface RiderRecord {
 
 export type NewRiderFields = Pick<RiderRecord, 'email' | 'phone' | 'password' | 'first_name' | 'last_name'>;
 
-/** A rider who has just registered: no avatar, no birthday yet, card payment accepted. */
+/** The picture a rider without one of their own has; the app's `defaultAvatarUrl` names it. */
+export const DEFAULT_AVATAR_PATH = '/assets/avatar-default.svg';
+
+/** A rider who has just registered: the default picture, no birthday yet, card payment accepted. */
 export function newRider(id: number, fields: NewRiderFields): RiderRecord {
   return {
     id,
     ...fields,
-    avatar: '',
+    avatar: DEFAULT_AVATAR_PATH,
     gender: 0,
     birthday: '',
     can_receive_notification: true,
@@ -85,3 +88,56 @@ export function seedVehicleTypes(): VehicleTypeRecord[] {
 export const SEED_BOOKING_LEAD_TIME_MS = 3_600_000;
 /** That lead time as the server words it in its refusals. */
 export const SEED_BOOKING_LEAD_TIME_WORDS = '1 heure';
+
+/** One help question; both texts are markup, as the app shows them formatted. */
+export interface FaqRecord {
+  question: string;
+  answer: string;
+}
+
+export interface FaqCategoryRecord {
+  category: string;
+  /** Absent only in a crafted answer of the test control. */
+  faqs?: FaqRecord[];
+}
+
+/** Links to "/site/" are made absolute on the host the app reached, like every address handed out. */
+export function seedFaqs(): FaqCategoryRecord[] {
+  return [
+    {
+      category: 'Réservation',
+      faqs: [
+        {
+          question: 'Comment <b>réserver</b> une course ?',
+          answer:
+            "Ouvrez <b>Réserver</b>, placez le point de départ sous le repère, puis choisissez la destination, la date et le type de véhicule.<br>Le prix de chaque type s'affiche avant la confirmation.",
+        },
+        {
+          question: "Combien de temps à l'avance dois-je réserver ?",
+          answer:
+            "Une course se réserve <b>au moins une heure</b> avant le départ.<br>Pour un départ plus tard, choisissez simplement la date et l'heure.",
+        },
+      ],
+    },
+    {
+      category: 'Paiement',
+      faqs: [
+        {
+          question: 'Quels moyens de paiement sont acceptés ?',
+          answer:
+            'La <b>carte bancaire</b>, les <b>espèces</b>, AmanPay et CMI.<br>Nos conditions de paiement sont sur <a href="/site/conditions-generales">notre site</a>.',
+        },
+      ],
+    },
+    {
+      category: 'Annulation',
+      faqs: [
+        {
+          question: 'Comment annuler une course ?',
+          answer:
+            'Depuis <b>Courses à venir</b>, touchez la course puis annulez-la.<br>L\'annulation est gratuite jusqu\'à 120 minutes avant le départ.<br>Une question ? Écrivez à <a href="mailto:support@rydora.ma">support@rydora.ma</a>.',
+        },
+      ],
+    },
+  ];
+}

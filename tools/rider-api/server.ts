@@ -3,9 +3,12 @@ import { RiderApiContext } from './context';
 import { redactUrl, registerHttpBasics } from './http';
 import { PushHub } from './push-hub';
 import { requireRider } from './rider-auth';
+import { registerAvatarFileRoutes, registerAvatarRoutes } from './routes/avatar';
 import { registerBookingRoutes } from './routes/bookings';
+import { registerCardChangeRoutes } from './routes/card-changes';
 import { registerCardEmulatorRoutes } from './routes/card-emulator';
 import { registerCardRoutes } from './routes/cards';
+import { registerFaqRoutes } from './routes/faqs';
 import { registerGatewayPageRoutes } from './routes/gateway-pages';
 import { registerMapsEmulatorRoutes } from './routes/maps-emulator';
 import { registerPricingRoutes, registerVehicleAssetRoutes } from './routes/pricing';
@@ -60,8 +63,11 @@ export function buildServer(options: RiderApiOptions = {}): FastifyInstance {
       rider.register(async (signedIn) => {
         signedIn.addHook('preHandler', requireRider(ctx));
         registerProfileRoutes(signedIn, ctx);
+        registerAvatarRoutes(signedIn, ctx);
         registerSettingsRoutes(signedIn, ctx);
         registerCardRoutes(signedIn, ctx);
+        registerCardChangeRoutes(signedIn, ctx);
+        registerFaqRoutes(signedIn, ctx);
         registerBookingRoutes(signedIn, ctx);
         registerPricingRoutes(signedIn, ctx);
       });
@@ -73,6 +79,7 @@ export function buildServer(options: RiderApiOptions = {}): FastifyInstance {
   app.register(async (sms) => registerSmsEmulatorRoutes(sms, ctx), { prefix: SMS_EMULATOR_PREFIX });
   app.register(async (control) => registerTestControlRoutes(control, ctx), { prefix: TEST_CONTROL_PREFIX });
   app.register(async (site) => registerSiteRoutes(site));
+  app.register(async (avatars) => registerAvatarFileRoutes(avatars, ctx));
   app.register(async (maps) => registerMapsEmulatorRoutes(maps), { prefix: MAPS_EMULATOR_PREFIX });
   app.register(async (assets) => registerVehicleAssetRoutes(assets));
 

@@ -1,7 +1,23 @@
-import { NewRiderFields, RiderRecord, SEED_BOOKING_LEAD_TIME_MS, VehicleTypeRecord, newRider, seedRiders, seedVehicleTypes } from './seed';
+import {
+  FaqCategoryRecord,
+  NewRiderFields,
+  RiderRecord,
+  SEED_BOOKING_LEAD_TIME_MS,
+  VehicleTypeRecord,
+  newRider,
+  seedFaqs,
+  seedRiders,
+  seedVehicleTypes,
+} from './seed';
 import { CheckoutStore } from './checkout-store';
 import { SessionBook } from './sessions';
 import { SmsOutbox } from './sms-outbox';
+
+/** A picture a rider uploaded, served back under `/avatars/`. */
+export interface AvatarFile {
+  type: string;
+  data: Buffer;
+}
 
 export interface UploadedMessagingToken {
   riderId: number;
@@ -18,6 +34,10 @@ export class RiderStore {
   vehicleTypes: VehicleTypeRecord[] = seedVehicleTypes();
   /** Milliseconds a ride is booked ahead at least; nothing changes it. */
   readonly bookingLeadTime: number = SEED_BOOKING_LEAD_TIME_MS;
+  /** The help questions of "faqs"; the test control may replace them. */
+  faqs: FaqCategoryRecord[] = seedFaqs();
+  /** Uploaded pictures by file name; each upload gets a new name, so the app shows the new one. */
+  avatarFiles = new Map<string, AvatarFile>();
   /** What the SMS emulator has sent. */
   readonly sms = new SmsOutbox();
   tokenLifetimeSeconds: number;
@@ -35,6 +55,8 @@ export class RiderStore {
     this.uploadedMessagingTokens = [];
     this.checkout.reset();
     this.vehicleTypes = seedVehicleTypes();
+    this.faqs = seedFaqs();
+    this.avatarFiles.clear();
     this.sms.clear();
     this.sessions.clear();
     this.tokenLifetimeSeconds = this.configuredLifetimeSeconds;

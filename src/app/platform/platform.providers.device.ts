@@ -1,6 +1,8 @@
 import { Provider } from '@angular/core';
 import { AppPlatform } from './app-platform';
 import { IonicAppPlatform } from './app-platform.device';
+import { Camera } from './camera';
+import { CapacitorCamera } from './camera.device';
 import { Clock } from './clock';
 import { SystemClock } from './clock.web';
 import { ConfirmDialog } from './confirm-dialog';
@@ -35,4 +37,5 @@ export const deviceProviders: Provider[] = [
   { provide: ExternalBrowser, useClass: WebExternalBrowser },
   { provide: Geolocation, useClass: CapacitorGeolocation },
   { provide: DatePicker, useClass: ModalDatePicker },
+  { provide: Camera, useClass: CapacitorCamera },
 ];

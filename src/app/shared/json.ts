@@ -1,5 +1,6 @@
 import { ApiErrorBody } from '../models/api-error-body';
 import { isApiFailure } from '../services/api/api-result';
+import { GENERIC_ERROR_MESSAGE } from './messages';
 
 /** The parsed value of a JSON text, or undefined for anything that is not JSON. */
 export function readJson<T = unknown>(text: unknown): T | undefined {
@@ -33,4 +34,9 @@ export function readErrorMessage(text: unknown): string | undefined {
  */
 export function readFailureMessage(failure: unknown): string | undefined {
   return isApiFailure(failure) && !failure.reported ? readErrorMessage(failure.error) : undefined;
+}
+
+/** What a failure alert says: the refusal's `message`, or the common message when it has none. */
+export function failureMessage(failure: unknown): string {
+  return readFailureMessage(failure) || GENERIC_ERROR_MESSAGE;
 }

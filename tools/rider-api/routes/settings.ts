@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { RiderApiContext } from '../context';
-import { requireTexts, sendFieldErrors } from '../http';
+import { fieldsOf, requireTexts, sendFieldErrors } from '../http';
 import { currentRider } from '../rider-auth';
 
 export function registerSettingsRoutes(app: FastifyInstance, ctx: RiderApiContext): void {
@@ -12,6 +12,18 @@ export function registerSettingsRoutes(app: FastifyInstance, ctx: RiderApiContex
   app.get('/settings/check-accepted-payment-methodes', async (request) => {
     const { use_stripe, use_amanpay, use_cmi, use_cash } = currentRider(ctx, request).settings;
     return { use_stripe, use_amanpay, use_cmi, use_cash };
+  });
+
+  // The notification switch: 1 on, 0 off.
+  app.post('/settings/notification', async (request, reply) => {
+    const value = fieldsOf(request.body)['isChecked'];
+    const on = value === 1 || value === '1' || value === true;
+    if (!on && value !== 0 && value !== '0' && value !== false) {
+      return sendFieldErrors(reply, { isChecked: ['Le champ isChecked doit valoir 1 ou 0.'] });
+    }
+    const rider = currentRider(ctx, request);
+    rider.can_receive_notification = on;
+    return { success: true, can_receive_notification: on };
   });
 
   app.post('/settings/firebase/mobile/token', async (request, reply) => {

@@ -7,8 +7,17 @@ const AVATAR_DEMO_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="128" hei
 </svg>
 `;
 
+/** A rider without a picture of their own; the seed's DEFAULT_AVATAR_PATH. */
+const AVATAR_DEFAULT_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">
+<circle cx="64" cy="64" r="64" fill="#c7ccd3"/>
+<circle cx="64" cy="50" r="22" fill="#ffffff"/>
+<path d="M22 110c6-22 23-34 42-34s36 12 42 34" fill="#ffffff"/>
+</svg>
+`;
+
 const ASSETS: Record<string, { type: string; body: string }> = {
   'avatar-demo.svg': { type: 'image/svg+xml', body: AVATAR_DEMO_SVG },
+  'avatar-default.svg': { type: 'image/svg+xml', body: AVATAR_DEFAULT_SVG },
 };
 
 /** The website pages the app opens as outside links, and the files its answers point at. */

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { RiderApiContext } from '../context';
 import { FieldErrors, Fields, fieldsOf, sendFieldErrors } from '../http';
+import { FaqCategoryRecord } from '../seed';
 import { FailRule } from '../test-control';
 
 export const TEST_CONTROL_PREFIX = '/test-control';
@@ -50,6 +51,18 @@ export function registerTestControlRoutes(app: FastifyInstance, ctx: RiderApiCon
     }
     return Object.keys(errors).length > 0 ? sendFieldErrors(reply, errors) : { updated: true };
   });
+
+  // What "faqs" answers until the next reset, e.g. markup that must not run in the app.
+  app.post('/faqs', async (request, reply) => {
+    const categories = readFaqCategories(fieldsOf(request.body)['categories']);
+    if (!categories) {
+      return sendFieldErrors(reply, {
+        categories: ['Le champ categories doit être une liste de {category, faqs?: [{question, answer}]} en textes.'],
+      });
+    }
+    ctx.store.faqs = categories;
+    return { categories: categories.length };
+  });
 }
 
 const ACCOUNT_FIELDS = ['first_name', 'last_name', 'avatar', 'email', 'gender', 'birthday', 'phone', 'can_receive_notification'];
@@ -58,6 +71,27 @@ function assignAccountField(rider: Fields, name: string, value: unknown): boolea
   if (!ACCOUNT_FIELDS.includes(name) || typeof value !== typeof rider[name]) return false;
   rider[name] = value;
   return true;
+}
+
+function readFaqCategories(value: unknown): FaqCategoryRecord[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const categories: FaqCategoryRecord[] = [];
+  for (const entry of value) {
+    const { category, faqs } = fieldsOf(entry);
+    if (typeof category !== 'string') return undefined;
+    if (faqs === undefined) {
+      categories.push({ category });
+      continue;
+    }
+    if (!Array.isArray(faqs)) return undefined;
+    const questions = faqs.map((faq) => fieldsOf(faq));
+    if (!questions.every(({ question, answer }) => typeof question === 'string' && typeof answer === 'string')) return undefined;
+    categories.push({
+      category,
+      faqs: questions.map(({ question, answer }) => ({ question: question as string, answer: answer as string })),
+    });
+  }
+  return categories;
 }
 
 function readFailRule(fields: Fields): { rule: FailRule } | { errors: FieldErrors } {

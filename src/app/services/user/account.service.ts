@@ -68,4 +68,17 @@ export class AccountService {
     }
     this.accountState.next(true);
   }
+
+  /** The stored record, for a screen that shows it; when it cannot be read, the rider is told and it is undefined. */
+  async readAccountFromStorage(): Promise<Account | undefined> {
+    let stored: unknown;
+    try {
+      stored = await this.store.get('account');
+    } catch {
+      stored = undefined;
+    }
+    if (typeof stored === 'object' && stored !== null && !Array.isArray(stored)) return stored as Account;
+    await this.alerts.presentMessageAlert(ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
+    return undefined;
+  }
 }

@@ -1,9 +1,10 @@
 import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { OutsideLinksDirective } from '../../../../shared/outside-links.directive';
 
 @Component({
   selector: 'app-rider-settings-about',
   templateUrl: './about.page.html',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  imports: [IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar, OutsideLinksDirective],
 })
 export class AboutPage {}
