@@ -31,3 +31,8 @@ export function readErrorMessage(text: unknown): string | undefined {
 export function readFailureMessage(failure: unknown): string | undefined {
   return isApiFailure(failure) ? readErrorMessage(failure.error) : undefined;
 }
+
+/** A server's text shown as it stands; anything else (absent, empty, not a text) gives `fallback`. */
+export function serverText(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}

@@ -29,6 +29,7 @@ import { formatDateText } from '../../../../shared/date-text';
 import { readJsonObject } from '../../../../shared/json';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { ERROR_HEADER } from '../../../../shared/messages';
+import { OneAtATime } from '../../../../shared/one-at-a-time';
 import { leadTimeLabel, readLeadTime } from './lead-time';
 
 /** The list on show: 1 place predictions, 2 airports, 3 train stations. */
@@ -84,6 +85,9 @@ export class BookPage {
   private readonly alerts = inject(MessageAlertService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
+
+  /** One picker at a time: "Continuer" tapped twice, or right after a choice, would open several. */
+  private readonly datePicking = new OneAtATime();
 
   protected readonly origin_address = signal('');
   protected readonly destination_address = signal('');
@@ -240,6 +244,25 @@ export class BookPage {
   }
 
   async showDatePiker(): Promise<void> {
+    await this.datePicking.run(() => this.pickDate());
+  }
+
+  async goToDirectionPage(): Promise<void> {
+    if (!this.date) return;
+    this.spinner.show(undefined, '').catch(() => undefined);
+    const queryParams = wizardQueryParams('direction', {
+      origin_address: this.origin_address(),
+      origin_place_id: this.origin_address_place_id(),
+      destination_address: this.destination_address(),
+      destination_place_id: this.destination_address_place_id(),
+      date: formatDateText(this.date),
+      min_time: this.min_time,
+    });
+    const arrived = await this.nav.navigateForward('/rider/booking/direction', { queryParams }).catch(() => false);
+    if (!arrived) await this.spinner.hide().catch(() => undefined);
+  }
+
+  private async pickDate(): Promise<void> {
     let picked: Date | undefined;
     try {
       picked = await this.datePicker.show({
@@ -268,21 +291,6 @@ export class BookPage {
       return;
     }
     await this.goToDirectionPage();
-  }
-
-  async goToDirectionPage(): Promise<void> {
-    if (!this.date) return;
-    this.spinner.show(undefined, '').catch(() => undefined);
-    const queryParams = wizardQueryParams('direction', {
-      origin_address: this.origin_address(),
-      origin_place_id: this.origin_address_place_id(),
-      destination_address: this.destination_address(),
-      destination_place_id: this.destination_address_place_id(),
-      date: formatDateText(this.date),
-      min_time: this.min_time,
-    });
-    const arrived = await this.nav.navigateForward('/rider/booking/direction', { queryParams }).catch(() => false);
-    if (!arrived) await this.spinner.hide().catch(() => undefined);
   }
 
   /** Answers are taken in request order; one for a text since emptied is dropped. */
