@@ -26,7 +26,7 @@ describe('BookingPaymentService', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideFakePlatform(), provideIonicAngular(), provideHttpClient(), provideHttpClientTesting()],
+      providers: [provideFakePlatform(), provideIonicAngular(), provideHttpClient(), provideHttpClientTesting(), BookingPaymentService],
     });
     httpTesting = TestBed.inject(HttpTestingController);
     cardPayments = fake(CardPayments, FakeCardPayments);

@@ -33,8 +33,10 @@ const GATEWAY_PAGES = { amanpay: AmanpayPage, cmi: CmiPage } as const;
  * "PAYER") and for the booking details (a later payment). Each operation resolves with one
  * `PaymentOutcome` and never fails; none retries after a 401 or shows a spinner or an alert:
  * the screen decides what the rider sees, and where a paid booking leads.
+ * A screen that pays lists it in its `providers`: the modal controller that opens the gateway
+ * pages is provided with the rider area, not at the root.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class BookingPaymentService {
   private readonly api = inject(ApiService);
   private readonly cardPayments = inject(CardPayments);

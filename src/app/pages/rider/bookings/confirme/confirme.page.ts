@@ -47,7 +47,7 @@ import { CheckoutService } from './checkout.service';
   selector: 'app-rider-bookings-confirme',
   templateUrl: './confirme.page.html',
   styleUrl: './confirme.page.scss',
-  providers: [CheckoutService],
+  providers: [CheckoutService, BookingPaymentService],
   imports: [
     CheckoutPaymentComponent,
     CheckoutSummaryComponent,
