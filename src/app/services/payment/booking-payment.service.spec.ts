@@ -6,10 +6,10 @@ import { CardPaymentResult, CardPayments } from '../../platform/card-payments';
 import { FakeCardPayments } from '../../platform/card-payments.fake';
 import { GENERIC_ERROR_MESSAGE } from '../../shared/messages';
 import { answer, expectApiRequest } from '../../../testing/answer';
+import { BOOKING_UUID } from '../../../testing/booking-fixtures';
 import { fake, provideFakePlatform } from '../../../testing/fake-platform';
 import { BookingPaymentService, PaymentOutcome } from './booking-payment.service';
 
-const UUID = '0b7c5e3a-2f1d-4c8e-9a6b-1d2e3f4a5b6c';
 const CONFIRMATION = { requires_confirmation: true, payment_intent_client_secret: 'pi_1_secret_2', payment_method: 'pm_3155' };
 const PAID = { order: { id: 77, payment_status: 1 } };
 const UNPAID = { order: { id: 77, payment_status: 0 } };
@@ -186,15 +186,15 @@ describe('BookingPaymentService', () => {
       '$gateway: frames the booking page, and ends only once the approval check after its closing has answered',
       async ({ gateway, page }) => {
         let ended = false;
-        const paying = service.payOnGateway(gateway, { type_ttc_price: '129', going_order_uuid: UUID }).then((outcome) => {
+        const paying = service.payOnGateway(gateway, { type_ttc_price: '129', going_order_uuid: BOOKING_UUID }).then((outcome) => {
           ended = true;
           return outcome;
         });
         const frame = await vi.waitFor(() => document.querySelector(`ion-modal ${page} iframe`) ?? Promise.reject(new Error('no frame')));
-        expect(frame.getAttribute('src')).toContain(`/${gateway}/payment/pay/${UUID}`);
+        expect(frame.getAttribute('src')).toContain(`/${gateway}/payment/pay/${BOOKING_UUID}`);
         httpTesting.expectNone(() => true);
         await closePage();
-        const check = await expectApiRequest(httpTesting, 'POST', `bookings/ckeck-payment/${UUID}`);
+        const check = await expectApiRequest(httpTesting, 'POST', `bookings/ckeck-payment/${BOOKING_UUID}`);
         expect(check.request.body).toEqual({});
         await new Promise((resolve) => setTimeout(resolve));
         expect(ended).toBe(false);
@@ -215,9 +215,9 @@ describe('BookingPaymentService', () => {
       { case: 'an unanswered check', status: 0, body: '', outcome: { kind: 'unknown', message: GENERIC_ERROR_MESSAGE } },
       { case: 'a check that is not JSON', status: 200, body: '<html>', outcome: { kind: 'unknown', message: GENERIC_ERROR_MESSAGE } },
     ])('$case: $outcome.kind', async ({ status, body, outcome }) => {
-      const paying = service.payOnGateway('cmi', { type_ttc_price: '129', going_order_uuid: UUID });
+      const paying = service.payOnGateway('cmi', { type_ttc_price: '129', going_order_uuid: BOOKING_UUID });
       await closePage();
-      await answer(httpTesting, 'POST', `bookings/ckeck-payment/${UUID}`, status, body);
+      await answer(httpTesting, 'POST', `bookings/ckeck-payment/${BOOKING_UUID}`, status, body);
       await expect(paying).resolves.toEqual(outcome);
     });
 

@@ -1,7 +1,6 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Card } from '../../../../models/card';
 import { Analytics } from '../../../../platform/analytics';
 import { FakeAnalytics } from '../../../../platform/analytics.fake';
 import { AppEvents } from '../../../../platform/app-events';
@@ -9,26 +8,9 @@ import { FakeAppEvents } from '../../../../platform/app-events.fake';
 import { NO_PAYMENT_METHOD_FLAGS } from '../../../../services/payment/payment-methods.service';
 import { GENERIC_ERROR_MESSAGE } from '../../../../shared/messages';
 import { answer, expectApiRequest } from '../../../../../testing/answer';
+import { BOOKING_UUID, CHECKOUT_QUERY, VISA } from '../../../../../testing/booking-fixtures';
 import { fake, provideFakePlatform } from '../../../../../testing/fake-platform';
 import { BookingCreationOutcome, CheckoutService } from './checkout.service';
-
-/** The route step's query; the fake clock stands at 09:00 UTC, so with an hour of lead time the earliest pickup is 10:00 UTC. */
-const QUERY: Record<string, string> = {
-  origin_address: 'Twin Center\nCasablanca',
-  origin_place_id: 'casa-twin-center',
-  destination_address: 'Aéroport Mohammed V',
-  destination_place_id: 'cmn-airport',
-  date: '2030-05-01T13:00:00+01:00',
-  min_time: '3600000',
-  type_id: '2',
-  type_name: 'Berline',
-  type_img: 'http://127.0.0.1:3300/assets/vehicles/berline.svg',
-  type_passengers_nb: '4',
-  type_baggage_nb: '3',
-  type_price: '129',
-};
-const VISA: Card = { id: 0, name: 'Alaoui Yasmine', last4: '4242', brand: 'Visa', exp_month: 12, exp_year: 2034 };
-const UUID = '0b7c5e3a-2f1d-4c8e-9a6b-1d2e3f4a5b6c';
 
 describe('CheckoutService', () => {
   let httpTesting: HttpTestingController;
@@ -45,7 +27,7 @@ describe('CheckoutService', () => {
   afterEach(() => httpTesting.verify());
 
   function start(query: Record<string, string | undefined> = {}): void {
-    draft.start(Object.fromEntries(Object.entries({ ...QUERY, ...query }).filter(([, value]) => value !== undefined)));
+    draft.start(Object.fromEntries(Object.entries({ ...CHECKOUT_QUERY, ...query }).filter(([, value]) => value !== undefined)));
   }
 
   /** Chooses cash, as the stored flags would, and posts the booking; the answer is the test's. */
@@ -275,7 +257,7 @@ describe('CheckoutService', () => {
       {
         case: 'a card answer for a cash choice',
         status: 200,
-        body: { payment_method: 0, booking_id: 77, booking_uuid: UUID, Stripe: { return_order_id: 9 } },
+        body: { payment_method: 0, booking_id: 77, booking_uuid: BOOKING_UUID, Stripe: { return_order_id: 9 } },
         outcome: { kind: 'created', method: 0 },
         created: true,
         again: false,
@@ -283,7 +265,7 @@ describe('CheckoutService', () => {
       {
         case: 'CMI',
         status: 200,
-        body: { payment_method: 4, booking_id: '77', booking_uuid: UUID, Stripe: null },
+        body: { payment_method: 4, booking_id: '77', booking_uuid: BOOKING_UUID, Stripe: null },
         outcome: { kind: 'created', method: 4 },
         created: true,
         again: false,
@@ -376,7 +358,7 @@ describe('CheckoutService', () => {
       await answer(httpTesting, 'POST', 'bookings', 200, {
         payment_method: 3,
         booking_id: 77,
-        booking_uuid: UUID,
+        booking_uuid: BOOKING_UUID,
         Stripe: { return_order_id: 9 },
       });
       await booking;
@@ -384,7 +366,7 @@ describe('CheckoutService', () => {
       draft.takeCards([VISA, { ...VISA, id: 1, last4: '3155' }]);
       draft.chooseCard({ ...VISA, id: 1, last4: '3155' });
       expect(draft.cardPaymentRequest()).toEqual({ selectedCard: 1, going_order_id: 77, return_order_id: 9 });
-      expect(draft.gatewayInputs()).toEqual({ type_ttc_price: '129', going_order_uuid: UUID });
+      expect(draft.gatewayInputs()).toEqual({ type_ttc_price: '129', going_order_uuid: BOOKING_UUID });
     });
   });
 

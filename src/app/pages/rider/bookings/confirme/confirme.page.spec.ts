@@ -20,6 +20,7 @@ import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { FakeMessageAlertService, ShownAlert } from '../../../../shared/message-alert.service.fake';
 import { GENERIC_ERROR_MESSAGE, PAYMENT_THANKS } from '../../../../shared/messages';
 import { answer, expectApiRequest } from '../../../../../testing/answer';
+import { BOOKING_UUID, CHECKOUT_QUERY, CONFIRMING, VISA } from '../../../../../testing/booking-fixtures';
 import { fake, provideFakePlatform } from '../../../../../testing/fake-platform';
 import { Overlays } from '../../../../../testing/overlays';
 import { ConfirmePage } from './confirme.page';
@@ -29,26 +30,8 @@ class OtherPage {}
 
 type Flags = Partial<PaymentMethodFlags>;
 
-const QUERY: Record<string, string> = {
-  origin_address: 'Twin Center\nCasablanca',
-  origin_place_id: 'casa-twin-center',
-  destination_address: 'Aéroport Mohammed V',
-  destination_place_id: 'cmn-airport',
-  // The fake clock stands at 09:00 UTC; with an hour of lead time the earliest pickup is 10:00 UTC.
-  date: '2030-05-01T13:00:00+01:00',
-  min_time: '3600000',
-  type_id: '2',
-  type_name: 'Berline',
-  type_img: 'http://127.0.0.1:3300/assets/vehicles/berline.svg',
-  type_passengers_nb: '4',
-  type_baggage_nb: '3',
-  type_price: '129',
-};
-const VISA: Card = { id: 0, name: 'Alaoui Yasmine', last4: '4242', brand: 'Visa', exp_month: 12, exp_year: 2034 };
-const CONFIRMING: Card = { id: 1, name: 'Alaoui Yasmine', last4: '3155', brand: 'Visa', exp_month: 12, exp_year: 2031 };
-const UUID = '0b7c5e3a-2f1d-4c8e-9a6b-1d2e3f4a5b6c';
 const EVERY_FLAG: Flags = { useStripe: true, useCash: true, useAmanPay: true, useCMI: true };
-const CARD_BOOKING = { payment_method: 0, booking_id: 77, booking_uuid: UUID, Stripe: { return_order_id: 9 } };
+const CARD_BOOKING = { payment_method: 0, booking_id: 77, booking_uuid: BOOKING_UUID, Stripe: { return_order_id: 9 } };
 const CONFIRMATION = { requires_confirmation: true, payment_intent_client_secret: 'pi_1_secret_2', payment_method: 'pm_3155' };
 const ERROR: ShownAlert = { header: 'Erreur', subHeader: '', message: GENERIC_ERROR_MESSAGE };
 
@@ -109,7 +92,9 @@ describe('ConfirmePage', () => {
   ): Promise<void> {
     store.seed(options.flags ?? {});
     if (options.tag) accounts.cardListState.next(options.tag);
-    const query = Object.entries({ ...QUERY, ...options.query }).filter((entry): entry is [string, string] => entry[1] !== undefined);
+    const query = Object.entries({ ...CHECKOUT_QUERY, ...options.query }).filter(
+      (entry): entry is [string, string] => entry[1] !== undefined,
+    );
     harness = await RouterTestingHarness.create();
     page = await harness.navigateByUrl(`/rider/booking/confirme?${new URLSearchParams(query)}`, ConfirmePage);
     screen = harness.routeNativeElement as HTMLElement;
@@ -182,11 +167,11 @@ describe('ConfirmePage', () => {
     await answer(httpTesting, 'POST', 'bookings', 200, {
       payment_method: 3,
       booking_id: 77,
-      booking_uuid: UUID,
+      booking_uuid: BOOKING_UUID,
       Stripe: { return_order_id: null },
     });
     await closeGatewayPage();
-    await answer(httpTesting, 'POST', `bookings/ckeck-payment/${UUID}`, 200, { approved: false });
+    await answer(httpTesting, 'POST', `bookings/ckeck-payment/${BOOKING_UUID}`, 200, { approved: false });
     await settle();
   }
 
@@ -217,7 +202,7 @@ describe('ConfirmePage', () => {
       expect(text('.destination ion-label')).toBe('Aéroport Mohammed V');
       expect(text('ion-card-title')).toBe('Berline');
       expect(text('.vehicle-price')).toBe('129 DHs');
-      expect(screen.querySelector('.vehicle-picture')?.getAttribute('src')).toBe(QUERY['type_img']);
+      expect(screen.querySelector('.vehicle-picture')?.getAttribute('src')).toBe(CHECKOUT_QUERY['type_img']);
       expect([text('.passengers .count'), text('.baggage .count')]).toEqual(['x 1', 'x 0']);
       expect([text('.total ion-note'), text('.ttc ion-note'), text('.footer-row .amount')]).toEqual(['129 DHs', '129 DHs', 'TTC: 129 DHs']);
       expect(spinner.calls).toEqual(['hide']);
@@ -559,18 +544,18 @@ describe('ConfirmePage', () => {
       await answer(httpTesting, 'POST', 'bookings', 200, {
         payment_method: method,
         booking_id: 77,
-        booking_uuid: UUID,
+        booking_uuid: BOOKING_UUID,
         Stripe: { return_order_id: null },
       });
       const frame = await vi.waitFor(
         () => document.querySelector(`ion-modal ${gatewayPage} iframe`) ?? Promise.reject(new Error('no frame')),
       );
-      expect(frame.getAttribute('src')).toContain(`/payment/pay/${UUID}`);
+      expect(frame.getAttribute('src')).toContain(`/payment/pay/${BOOKING_UUID}`);
       expect(spinner.visible).toBe(false);
       await settle();
       expect(text('.main-button')).toBe('Paiement...');
       await closeGatewayPage();
-      await answer(httpTesting, 'POST', `bookings/ckeck-payment/${UUID}`, 200, { approved: false });
+      await answer(httpTesting, 'POST', `bookings/ckeck-payment/${BOOKING_UUID}`, 200, { approved: false });
     });
 
     it.each([
@@ -784,7 +769,7 @@ describe('ConfirmePage', () => {
       await answer(httpTesting, 'POST', 'bookings', 200, {
         payment_method: 3,
         booking_id: 77,
-        booking_uuid: UUID,
+        booking_uuid: BOOKING_UUID,
         Stripe: { return_order_id: null },
       });
       await closeGatewayPage();
@@ -792,7 +777,7 @@ describe('ConfirmePage', () => {
 
     it('an approved payment ends on the completion screen', async () => {
       await payOnGateway();
-      await answer(httpTesting, 'POST', `bookings/ckeck-payment/${UUID}`, 200, { approved: true });
+      await answer(httpTesting, 'POST', `bookings/ckeck-payment/${BOOKING_UUID}`, 200, { approved: true });
       await settle();
       expect(navigations).toEqual(['root:/rider/booking/completed']);
       expect(rootQueries).toEqual([{ booking_id: '77', message: PAYMENT_THANKS, price: '129' }]);
@@ -801,15 +786,15 @@ describe('ConfirmePage', () => {
     it('"PAYER" stays disabled until the approval check answers; unapproved, it opens the page of the same booking again', async () => {
       await payOnGateway();
       expect(button('.main-button').disabled).toBe(true);
-      await answer(httpTesting, 'POST', `bookings/ckeck-payment/${UUID}`, 200, { approved: false });
+      await answer(httpTesting, 'POST', `bookings/ckeck-payment/${BOOKING_UUID}`, 200, { approved: false });
       await settle();
       expect(alerts.shown).toEqual([]);
       expectPayerEnabled();
       await click('ion-button.main-button');
       const frame = await vi.waitFor(() => document.querySelector('ion-modal app-amanpay iframe') ?? Promise.reject(new Error('no frame')));
-      expect(frame.getAttribute('src')).toContain(UUID);
+      expect(frame.getAttribute('src')).toContain(BOOKING_UUID);
       await closeGatewayPage();
-      await answer(httpTesting, 'POST', `bookings/ckeck-payment/${UUID}`, 200, { approved: false });
+      await answer(httpTesting, 'POST', `bookings/ckeck-payment/${BOOKING_UUID}`, 200, { approved: false });
     });
 
     it.each([
@@ -818,7 +803,7 @@ describe('ConfirmePage', () => {
       { case: 'a check that is not JSON', status: 200, body: '<html>', message: GENERIC_ERROR_MESSAGE },
     ])('$case: "Erreur" with $message, and "PAYER" usable again', async ({ status, body, message }) => {
       await payOnGateway();
-      await answer(httpTesting, 'POST', `bookings/ckeck-payment/${UUID}`, status, body);
+      await answer(httpTesting, 'POST', `bookings/ckeck-payment/${BOOKING_UUID}`, status, body);
       await settle();
       expect(alerts.shown).toEqual([{ header: 'Erreur', subHeader: '', message }]);
       expectPayerEnabled();
@@ -879,7 +864,7 @@ describe('ConfirmePage', () => {
       expect(document.querySelector('ion-modal app-amanpay')).not.toBeNull();
       expect(navigations).toEqual([]);
       await closeGatewayPage();
-      await answer(httpTesting, 'POST', `bookings/ckeck-payment/${UUID}`, 200, { approved: false });
+      await answer(httpTesting, 'POST', `bookings/ckeck-payment/${BOOKING_UUID}`, 200, { approved: false });
     });
 
     it('the header arrow of a created booking asks "Annuler !" and cancels with the reason typed, then shows the booking', async () => {
