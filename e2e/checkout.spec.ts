@@ -59,6 +59,28 @@ async function checkoutUrl(request: APIRequestContext, tokens: IssuedTokens): Pr
   return `/rider/booking/confirme?${new URLSearchParams(query as Record<string, string>)}`;
 }
 
+/** The id the server gives the next booking: it books one, in cash, and reads its id. */
+async function nextBookingId(request: APIRequestContext, tokens: IssuedTokens): Promise<number> {
+  const date = dateTextToSeconds(formatDateText(new Date(Date.now() + 3 * 3_600_000)));
+  const booked = await request.post(`${RIDER_API}/bookings`, {
+    headers: { Authorization: `Bearer ${tokens.access_token}`, Accept: 'application/json' },
+    data: {
+      origin_address: ORIGIN.address,
+      origin_place_id: ORIGIN.placeId,
+      destination_address: 'Gare de Casa-Port',
+      destination_place_id: 'casa-port',
+      date,
+      vehicle_type_id: 1,
+      passengers_nbr: 1,
+      baggage_nbr: 0,
+      payment_method: 2,
+      has_coupon_code: false,
+    },
+  });
+  expect(booked.status(), await booked.text()).toBe(200);
+  return ((await booked.json()) as { booking_id: number }).booking_id;
+}
+
 /** Signed in, the app lands on the map; from there the app's router goes on, as a link would. */
 async function openInApp(page: Page, url: string): Promise<void> {
   if (!page.url().includes('/rider/')) {
@@ -234,19 +256,41 @@ test.describe('checkout', () => {
     expect(((await details.json()) as { order: { status: number } }).order.status).toBe(-2);
   });
 
-  test('a booking answer that is not JSON ends with the common error and a usable checkout', async ({ page, api, seedStore }) => {
-    const tokens = await signIn(page, api, seedStore, { use_stripe: false, use_amanpay: false, use_cmi: false, use_cash: true });
-    await openInApp(page, await checkoutUrl(page.request, tokens));
-    await api.fail({ path: '/api/v1/rider/bookings', method: 'POST', status: 200, notJson: true });
-    await book(page);
-    await expect(
-      page.locator('ion-alert:not(.overlay-hidden) .alert-message', { hasText: "Une erreur s'est produite veuillez réessayer plus tard" }),
-    ).toBeVisible();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await alertButton(page, 'OK').click();
-    await expect(checkout(page).getByRole('button', { name: 'RÉSERVER' })).toBeEnabled();
-    expect(pathOf(page)).toBe('/rider/booking/confirme');
-  });
+  for (const { lost, rule } of [
+    { lost: 'an answer that is not JSON', rule: { status: 200, notJson: true } },
+    { lost: 'an answer dropped on the way back', rule: { noAnswer: true } },
+  ]) {
+    test(`a booking made by the server with ${lost}: the common error, the planned bookings, one booking`, async ({
+      page,
+      api,
+      seedStore,
+    }) => {
+      const tokens = await signIn(page, api, seedStore, { use_stripe: false, use_amanpay: false, use_cmi: false, use_cash: true });
+      await openInApp(page, await checkoutUrl(page.request, tokens));
+      await api.fail({ path: '/api/v1/rider/bookings', method: 'POST', afterHandling: true, ...rule });
+      await book(page);
+      await expect(
+        page.locator('ion-alert:not(.overlay-hidden) .alert-message', {
+          hasText: "Une erreur s'est produite veuillez réessayer plus tard",
+        }),
+      ).toBeVisible();
+      await expect(page).toHaveURL((url) => url.pathname === '/rider/booking/planned');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await alertButton(page, 'OK').click();
+      await expect(checkout(page)).toHaveCount(0);
+
+      // The server booked once: the booking before the next one is the app's, and there is none before that.
+      expect(await api.requests({ path: '/api/v1/rider/bookings', method: 'POST' })).toHaveLength(1);
+      const next = await nextBookingId(page.request, tokens);
+      const headers = { Authorization: `Bearer ${tokens.access_token}`, Accept: 'application/json' };
+      const booked = await page.request.get(`${RIDER_API}/bookings/${next - 1}`, { headers });
+      expect(((await booked.json()) as { order: Record<string, unknown> }).order).toMatchObject({
+        payment_method: 2,
+        destination_place_id: DESTINATION.placeId,
+      });
+      expect((await page.request.get(`${RIDER_API}/bookings/${next - 2}`, { headers })).status()).toBe(404);
+    });
+  }
 
   test('a card added from the payment route is stored and listed on return', async ({ page, api, seedStore }) => {
     const tokens = await signIn(page, api, seedStore, { use_stripe: true, use_amanpay: false, use_cmi: false, use_cash: false });

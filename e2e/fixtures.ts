@@ -15,6 +15,8 @@ export interface FailureRule {
   body?: unknown;
   notJson?: boolean;
   noAnswer?: boolean;
+  /** The server handles the request first, then its answer is replaced (or dropped, with `noAnswer`). */
+  afterHandling?: boolean;
   times?: number;
 }
 

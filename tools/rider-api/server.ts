@@ -1,4 +1,5 @@
 import Fastify, { FastifyInstance, FastifyRequest } from 'fastify';
+import { Readable } from 'node:stream';
 import { RiderApiContext } from './context';
 import { redactUrl, registerHttpBasics } from './http';
 import { PushHub } from './push-hub';
@@ -21,7 +22,7 @@ import { registerSiteRoutes } from './routes/site';
 import { registerSmsEmulatorRoutes } from './routes/sms-emulator';
 import { TEST_CONTROL_PREFIX, registerTestControlRoutes } from './routes/test-control';
 import { RiderStore } from './store';
-import { RecordedRequest, TestControl } from './test-control';
+import { FailRule, RecordedRequest, TestControl } from './test-control';
 
 export interface RiderApiOptions {
   /** Lifetime of the access tokens issued, until the test control changes it. Default 3600. */
@@ -91,10 +92,12 @@ export function buildServer(options: RiderApiOptions = {}): FastifyInstance {
 /**
  * Records each request for the tests, answers the failures they asked for, and logs.
  * The failure check runs as a preHandler so it comes before the sign-in check and after
- * the body is read, which the record needs.
+ * the body is read, which the record needs; a failure after handling replaces the answer
+ * on its way out instead, once the route has done its work.
  */
 function registerRequestTaps(app: FastifyInstance, ctx: RiderApiContext): void {
   const entries = new WeakMap<FastifyRequest, RecordedRequest>();
+  const afterHandling = new WeakMap<FastifyRequest, FailRule>();
   const tapped = (request: FastifyRequest) => request.method !== 'OPTIONS' && !pathOf(request.url).startsWith(TEST_CONTROL_PREFIX);
 
   app.addHook('onRequest', async (request) => {
@@ -120,24 +123,62 @@ function registerRequestTaps(app: FastifyInstance, ctx: RiderApiContext): void {
     if (!entry) return undefined;
     const rule = ctx.control.takeRule(entry.method, entry.path, request.url);
     if (!rule) return undefined;
+    if (rule.afterHandling) {
+      afterHandling.set(request, rule);
+      return undefined;
+    }
     if (rule.noAnswer) {
       ctx.log(`${request.method} ${redactUrl(request.url)} connection dropped (test control)`);
       reply.hijack();
       reply.raw.destroy();
       return reply;
     }
-    reply.code(rule.status);
-    if (rule.notJson)
-      return reply
-        .type('text/html; charset=utf-8')
-        .send(typeof rule.body === 'string' ? rule.body : '<html><body><h1>Bad Gateway</h1></body></html>');
-    if (typeof rule.body === 'string') return reply.type('text/plain; charset=utf-8').send(rule.body);
-    return reply.send(rule.body ?? { message: `Erreur simulée (${rule.status}).` });
+    const failure = failedAnswer(rule);
+    return reply.code(rule.status).type(failure.type).send(failure.payload);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const rule = afterHandling.get(request);
+    if (!rule) return payload;
+    afterHandling.delete(request);
+    if (rule.noAnswer) {
+      ctx.log(`${request.method} ${redactUrl(request.url)} handled, then its answer cut (test control)`);
+      return cutAnswer(String(payload ?? ''));
+    }
+    const failure = failedAnswer(rule);
+    reply.code(rule.status).type(failure.type);
+    return failure.payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {
     ctx.log(`${request.method} ${redactUrl(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`);
   });
+}
+
+/**
+ * An answer whose head goes out and whose body breaks off: the client sees the answer lost.
+ * A connection closed before any byte would not do, since browsers send such a request again.
+ */
+function cutAnswer(body: string): Readable {
+  let started = false;
+  return new Readable({
+    read() {
+      if (started) return;
+      started = true;
+      this.push(body.slice(0, 1));
+      setTimeout(() => this.destroy(new Error('answer cut by the test control')), 10);
+    },
+  });
+}
+
+/** The body and type of a failure's answer: a page that is not JSON, a text, or JSON. */
+function failedAnswer(rule: FailRule): { type: string; payload: string } {
+  if (rule.notJson) {
+    const page = typeof rule.body === 'string' ? rule.body : '<html><body><h1>Bad Gateway</h1></body></html>';
+    return { type: 'text/html; charset=utf-8', payload: page };
+  }
+  if (typeof rule.body === 'string') return { type: 'text/plain; charset=utf-8', payload: rule.body };
+  return { type: 'application/json; charset=utf-8', payload: JSON.stringify(rule.body ?? { message: `Erreur simulée (${rule.status}).` }) };
 }
 
 function pathOf(url: string): string {

@@ -76,6 +76,33 @@ describe('test control', () => {
     assert.equal((await call(server, 'GET', PROFILE, { token })).statusCode, 200);
   });
 
+  describe('afterHandling lets the request do its work, then replaces its answer', () => {
+    const UPLOAD = '/api/v1/rider/settings/firebase/mobile/token';
+    const uploaded = async () => (await call(server, 'GET', '/emulators/push/uploaded')).json()['tokens'];
+
+    it('with a status and a body', async () => {
+      await call(server, 'POST', '/test-control/fail', { body: { path: UPLOAD, afterHandling: true, status: 502, notJson: true } });
+      const answered = await call(server, 'POST', UPLOAD, { token, body: { fcm_token: 'push-1' } });
+      assert.equal(answered.statusCode, 502);
+      assert.match(answered.payload, /^<html>/);
+      assert.deepEqual(await uploaded(), ['push-1']);
+    });
+
+    it('or cut on its way back, after its head', async () => {
+      const origin = await server.listen({ port: 0, host: '127.0.0.1' });
+      await call(server, 'POST', '/test-control/fail', { body: { path: UPLOAD, afterHandling: true, noAnswer: true } });
+      const upload = (fcm_token: string) =>
+        fetch(`${origin}${UPLOAD}`, {
+          method: 'POST',
+          headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
+          body: JSON.stringify({ fcm_token }),
+        });
+      await assert.rejects(async () => (await upload('push-1')).text());
+      assert.equal((await upload('push-2')).status, 200);
+      assert.deepEqual(await uploaded(), ['push-1', 'push-2']);
+    });
+  });
+
   it('refuses a rule it cannot apply', async () => {
     for (const rule of [
       {},

@@ -5,6 +5,8 @@ export interface FailRule {
   body?: unknown;
   notJson: boolean;
   noAnswer: boolean;
+  /** The request is handled first (a booking is made, a card charged), then its answer replaced. */
+  afterHandling: boolean;
   remaining: number;
 }
 

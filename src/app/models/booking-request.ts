@@ -1,4 +1,5 @@
 import { PaymentMethodCode } from './payment-method-code';
+import { VehicleType } from './vehicle-type';
 
 /** The body of POST "bookings". Optional texts stay absent until the rider typed in their field. */
 export type BookingRequest = {
@@ -8,7 +9,8 @@ export type BookingRequest = {
   destination_place_id: string;
   /** Whole seconds since 1970 of the date the rider chose. */
   date: number | undefined;
-  vehicle_type_id: string;
+  /** As the server gave it; absent when the query held no usable id. */
+  vehicle_type_id: VehicleType['id'] | undefined;
   passengers_nbr: number;
   baggage_nbr: number;
   payment_method: PaymentMethodCode;

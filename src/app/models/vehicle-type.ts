@@ -13,6 +13,16 @@ export interface VehicleType {
   baggage_nb: number;
 }
 
+/**
+ * A type's `id` read back from the query, which carries it as text: the decimal text of a
+ * whole number becomes that number again (the server's ids are numbers), another id of
+ * letters, digits, "-" and "_" stays text, and anything else is no id at all.
+ */
+export function readVehicleTypeId(text: string): VehicleType['id'] | undefined {
+  if (/^(0|[1-9]\d*)$/.test(text)) return Number.isSafeInteger(Number(text)) ? Number(text) : text;
+  return /^[A-Za-z0-9_-]{1,64}$/.test(text) ? text : undefined;
+}
+
 /** The well-formed entries of a pricing answer's `types`, in the server's order. */
 export function readVehicleTypes(value: unknown): VehicleType[] {
   if (!Array.isArray(value)) return [];

@@ -40,3 +40,8 @@ export function readFailureMessage(failure: unknown): string | undefined {
 export function failureMessage(failure: unknown): string {
   return readFailureMessage(failure) || GENERIC_ERROR_MESSAGE;
 }
+
+/** A server's text shown as it stands; anything else (absent, empty, not a text) gives `fallback`. */
+export function serverText(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}

@@ -96,7 +96,7 @@ function readFaqCategories(value: unknown): FaqCategoryRecord[] | undefined {
 
 function readFailRule(fields: Fields): { rule: FailRule } | { errors: FieldErrors } {
   const errors: FieldErrors = {};
-  const { method, path, status = 500, body, notJson = false, noAnswer = false, times = 1 } = fields;
+  const { method, path, status = 500, body, notJson = false, noAnswer = false, afterHandling = false, times = 1 } = fields;
   if (typeof path !== 'string' || !path.startsWith('/')) errors['path'] = ['Le champ path doit être un chemin qui commence par "/".'];
   else if (path.startsWith(TEST_CONTROL_PREFIX)) errors['path'] = ['Le contrôle de test ne peut pas échouer.'];
   if (method !== undefined && typeof method !== 'string') errors['method'] = ['Le champ method doit être un texte.'];
@@ -105,6 +105,7 @@ function readFailRule(fields: Fields): { rule: FailRule } | { errors: FieldError
   if (!Number.isInteger(times) || (times as number) < 1) errors['times'] = ['Le champ times doit être un entier supérieur à 0.'];
   if (typeof notJson !== 'boolean') errors['notJson'] = ['Le champ notJson doit être un booléen.'];
   if (typeof noAnswer !== 'boolean') errors['noAnswer'] = ['Le champ noAnswer doit être un booléen.'];
+  if (typeof afterHandling !== 'boolean') errors['afterHandling'] = ['Le champ afterHandling doit être un booléen.'];
   if (body !== undefined && (body === null || (typeof body !== 'string' && typeof body !== 'object')))
     errors['body'] = ['Le champ body doit être un objet ou un texte.'];
   if (Object.keys(errors).length > 0) return { errors };
@@ -116,6 +117,7 @@ function readFailRule(fields: Fields): { rule: FailRule } | { errors: FieldError
       body,
       notJson: notJson as boolean,
       noAnswer: noAnswer as boolean,
+      afterHandling: afterHandling as boolean,
       remaining: times as number,
     },
   };

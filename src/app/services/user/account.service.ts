@@ -9,6 +9,7 @@ import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../shared/messages';
 import { RetryFlag } from '../../shared/retry-after-401';
 import { ApiService } from '../api/api.service';
 import { ApiResult } from '../api/api-result';
+import { PaymentMethodsService } from '../payment/payment-methods.service';
 
 /**
  * The rider's stored profile and the signals screens exchange without knowing
@@ -19,6 +20,7 @@ export class AccountService {
   private readonly api = inject(ApiService);
   private readonly store = inject(KeyValueStore);
   private readonly alerts = inject(MessageAlertService);
+  private readonly paymentMethods = inject(PaymentMethodsService);
 
   /** One retry for the whole run: the service lives as long as the app. */
   private readonly alreadyRefreshed1 = new RetryFlag();
@@ -27,10 +29,12 @@ export class AccountService {
   readonly accountState = new BehaviorSubject<boolean>(false);
   /** Names the screen whose card list must be reloaded. */
   readonly cardListState = new BehaviorSubject<CardListTag>('NONE');
-  readonly useStripeAsPaymentState = new BehaviorSubject<boolean>(false);
-  readonly useAmanPayAsPaymentState = new BehaviorSubject<boolean>(false);
-  readonly useCMIAsPaymentState = new BehaviorSubject<boolean>(false);
-  readonly useCashAsPaymentState = new BehaviorSubject<boolean>(false);
+  // The payment-method holders belong to PaymentMethodsService, which alone sets them and
+  // their stored keys; they are the same objects here, where screens have always followed them.
+  readonly useStripeAsPaymentState = this.paymentMethods.useStripeAsPaymentState;
+  readonly useAmanPayAsPaymentState = this.paymentMethods.useAmanPayAsPaymentState;
+  readonly useCMIAsPaymentState = this.paymentMethods.useCMIAsPaymentState;
+  readonly useCashAsPaymentState = this.paymentMethods.useCashAsPaymentState;
 
   /**
    * Completes once the first answer is handled; never fails. A retry after the

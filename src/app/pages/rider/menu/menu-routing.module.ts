@@ -1,6 +1,6 @@
 import { NgModule } from '@angular/core';
 import { Route, RouterModule, Routes, UrlSegment } from '@angular/router';
-import { BOOKING_DETAILS_CARD_ADD, CHECKOUT_CARD_ADD, PAYMENT_METHODS_CARD_ADD } from '../bookings/add/card-add-route';
+import { BOOKING_DETAILS_CARD_ADD, CHECKOUT_CARD_ADD, PAYMENT_METHODS_CARD_ADD } from '../../../shared/card-add-route';
 import { MenuPage } from './menu.page';
 
 const routes: Routes = [

@@ -37,8 +37,8 @@ import { ConfirmDialog } from '../../../platform/confirm-dialog';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { ApiService } from '../../../services/api/api.service';
 import { AuthenticationService } from '../../../services/auth/authentication.service';
+import { PaymentMethodsService } from '../../../services/payment/payment-methods.service';
 import { AccountService } from '../../../services/user/account.service';
-import { readJsonObject } from '../../../shared/json';
 import { LoadingOverlayService } from '../../../shared/loading-overlay.service';
 import { PushRegistrationService } from './push-registration.service';
 import { TrackingPermissionService } from './tracking-permission.service';
@@ -78,6 +78,7 @@ export class MenuPage {
   private readonly api = inject(ApiService);
   private readonly auth = inject(AuthenticationService);
   private readonly accountService = inject(AccountService);
+  private readonly paymentMethods = inject(PaymentMethodsService);
   private readonly store = inject(KeyValueStore);
   private readonly platform = inject(AppPlatform);
   private readonly pushRegistration = inject(PushRegistrationService);
@@ -128,9 +129,7 @@ export class MenuPage {
       if (fresh) void this.getUserAccountDataFromStorage();
     });
     // Written as given, the current value first: until the server answers that is the holder's old value.
-    this.accountService.useStripeAsPaymentState.pipe(takeUntilDestroyed()).subscribe((useStripe) => {
-      this.store.set('useStripe', useStripe).catch(() => console.warn('could not store "useStripe"'));
-    });
+    this.paymentMethods.followIntoStore('useStripe', this.destroyRef);
     void this.platform.ready().then(() => {
       if (this.destroyRef.destroyed) return;
       void this.checkAcceptStripeAsPayment();
@@ -155,13 +154,7 @@ export class MenuPage {
 
   /** No status test and no retry: an unreadable answer leaves "useStripe" as it was. */
   async checkAcceptStripeAsPayment(): Promise<void> {
-    try {
-      const result = await this.api.get('settings/accept-cards');
-      const useStripe = readJsonObject<{ use_stripe?: unknown }>(result.data)?.use_stripe;
-      if (typeof useStripe === 'boolean') this.accountService.useStripeAsPaymentState.next(useStripe);
-    } catch {
-      // Nothing is shown: the booking screens fall back on the stored value.
-    }
+    await this.paymentMethods.checkAcceptStripeAsPayment();
   }
 
   async logout(): Promise<void> {

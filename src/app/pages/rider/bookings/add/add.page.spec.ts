@@ -24,7 +24,7 @@ import { answer, expectApiRequest } from '../../../../../testing/answer';
 import { fake, provideFakePlatform } from '../../../../../testing/fake-platform';
 import { ionInput, leaveField, setChecked, typeInto } from '../../../../../testing/ionic-inputs';
 import { AddPage } from './add.page';
-import { BOOKING_DETAILS_CARD_ADD, CHECKOUT_CARD_ADD, CardAddRouteData, PAYMENT_METHODS_CARD_ADD } from './card-add-route';
+import { BOOKING_DETAILS_CARD_ADD, CHECKOUT_CARD_ADD, CardAddRouteData, PAYMENT_METHODS_CARD_ADD } from '../../../../shared/card-add-route';
 
 @Component({ template: '' })
 class OpenerPage {}

@@ -33,7 +33,7 @@ import { readFailureMessage, readJsonObject } from '../../../../shared/json';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../../../shared/messages';
 import { ToastService } from '../../../../shared/toast.service';
-import { CARD_ADD_FALLBACK, readCardAddRouteData } from './card-add-route';
+import { CARD_ADD_FALLBACK, readCardAddRouteData } from '../../../../shared/card-add-route';
 
 /** Unaccented Latin letters and white space only. */
 const CARD_HOLDER_NAME = /^[a-zA-Z\s]+$/;

@@ -362,6 +362,21 @@ describe('BookPage', () => {
       await settle();
       expect(picker.shown).toHaveLength(2);
     });
+
+    it('opens one picker at a time: a choice and a double tap on "Continuer" in quick succession open one', async () => {
+      await render();
+      await answerPickup();
+      await predict([VOYAGEURS]);
+      Array.from(screen.querySelectorAll<HTMLElement>('ion-list.places ion-item'))[0].click();
+      fixture.detectChanges();
+      continueButton()!.click();
+      continueButton()!.click();
+      await settle();
+      expect(picker.shown).toHaveLength(1);
+      continueButton()!.click();
+      await settle();
+      expect(picker.shown).toHaveLength(2);
+    });
   });
 
   describe('hand-on to the route step', () => {

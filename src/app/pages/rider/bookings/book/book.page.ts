@@ -22,42 +22,31 @@ import { airplane, close, closeCircle, flag, locate, location, train } from 'ion
 import { readQueryNumber, readQueryText, wizardQueryParams } from '../../../../models/booking-wizard-query';
 import { Clock } from '../../../../platform/clock';
 import { DatePicker } from '../../../../platform/date-picker';
-import { LatLng, MapsService, NearbyPlace, PlacePrediction } from '../../../../platform/maps';
+import { LatLng, MapsService } from '../../../../platform/maps';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { ApiService } from '../../../../services/api/api.service';
 import { formatDateText } from '../../../../shared/date-text';
 import { readJsonObject } from '../../../../shared/json';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { ERROR_HEADER } from '../../../../shared/messages';
+import { OneAtATime } from '../../../../shared/one-at-a-time';
 import { leadTimeLabel, readLeadTime } from './lead-time';
+import { ChosenPlace, PlaceRow, PlaceSearchService } from './place-search.service';
 
 /** The list on show: 1 place predictions, 2 airports, 3 train stations. */
 export type ListSegment = 1 | 2 | 3;
 /** The field the lists serve: 1 origin, 2 destination. */
 export type AddressField = 1 | 2;
 
-/** A place the rider can choose: a prediction has a description, an airport or a station a name. */
-export interface ChosenPlace {
-  place_id: string;
-  description?: string;
-  name?: string;
-}
-
-interface PlaceRow {
-  place: ChosenPlace;
-  text: string;
-  takeName: boolean;
-}
-
 /** The picker opens this far beyond the lead time, so confirming its first date is accepted. */
 const PICKER_MARGIN_MS = 300_000;
-const NEARBY_RADIUS_M = 30_000;
 
 /** Destination, nearby airports and stations, and the date of the ride. */
 @Component({
   selector: 'app-rider-bookings-book',
   templateUrl: './book.page.html',
   styleUrl: './book.page.scss',
+  providers: [PlaceSearchService],
   imports: [
     IonBackButton,
     IonButton,
@@ -78,6 +67,7 @@ const NEARBY_RADIUS_M = 30_000;
 export class BookPage {
   private readonly api = inject(ApiService);
   private readonly maps = inject(MapsService);
+  private readonly placeSearch = inject(PlaceSearchService);
   private readonly datePicker = inject(DatePicker);
   private readonly clock = inject(Clock);
   private readonly spinner = inject(SpinnerDialog);
@@ -85,15 +75,15 @@ export class BookPage {
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
 
+  /** One picker at a time: "Continuer" tapped twice, or right after a choice, would open several. */
+  private readonly datePicking = new OneAtATime();
+
   protected readonly origin_address = signal('');
   protected readonly destination_address = signal('');
   protected readonly origin_address_place_id = signal('');
   protected readonly destination_address_place_id = signal('');
   protected readonly selectedSegment = signal<ListSegment>(1);
   protected readonly selectedAddress = signal<AddressField>(2);
-  protected readonly places = signal<PlacePrediction[]>([]);
-  protected readonly airports = signal<NearbyPlace[]>([]);
-  protected readonly train_stations = signal<NearbyPlace[]>([]);
 
   /** The pickup point of the map; undefined when the query held no usable position. */
   private readonly origin_address_lat?: number;
@@ -103,10 +93,6 @@ export class BookPage {
   private date?: Date;
   /** Bumped by each choice or clearing of the origin: a pickup place id asked for before it is stale. */
   private originChanges = 0;
-  /** Prediction requests in order, the newest one shown and the last emptying of a field. */
-  private predictionRequests = 0;
-  private predictionsShown = 0;
-  private predictionsCleared = 0;
   private destinationFocused = false;
 
   protected readonly canContinue = computed(() => this.origin_address_place_id() !== '' && this.destination_address_place_id() !== '');
@@ -123,11 +109,11 @@ export class BookPage {
   protected readonly rows = computed<PlaceRow[]>(() => {
     switch (this.selectedSegment()) {
       case 1:
-        return this.places().map((place) => ({ place, text: place.description, takeName: false }));
+        return this.placeSearch.places().map((place) => ({ place, text: place.description, takeName: false }));
       case 2:
-        return this.airports().map((place) => ({ place, text: place.name, takeName: true }));
+        return this.placeSearch.airports().map((place) => ({ place, text: place.name, takeName: true }));
       case 3:
-        return this.train_stations().map((place) => ({ place, text: place.name, takeName: true }));
+        return this.placeSearch.train_stations().map((place) => ({ place, text: place.name, takeName: true }));
     }
   });
 
@@ -181,23 +167,21 @@ export class BookPage {
   }
 
   async foundAirportsNearMe(position: LatLng): Promise<void> {
-    const found = await this.searchNearby(position, 'airport');
-    if (found) this.airports.set(found);
+    await this.placeSearch.findAirports(position);
   }
 
   async foundTrainStationsNearMe(position: LatLng): Promise<void> {
-    const found = await this.searchNearby(position, 'train_station');
-    if (found) this.train_stations.set(found);
+    await this.placeSearch.findTrainStations(position);
   }
 
   searchOriginPlace(text: string): void {
     this.origin_address.set(text);
-    void this.searchPlace(text);
+    this.searchPlace(text);
   }
 
   searchDestinationPlace(text: string): void {
     this.destination_address.set(text);
-    void this.searchPlace(text);
+    this.searchPlace(text);
   }
 
   selectOriginAddress(place: ChosenPlace, takeName: boolean): void {
@@ -240,6 +224,25 @@ export class BookPage {
   }
 
   async showDatePiker(): Promise<void> {
+    await this.datePicking.run(() => this.pickDate());
+  }
+
+  async goToDirectionPage(): Promise<void> {
+    if (!this.date) return;
+    this.spinner.show(undefined, '').catch(() => undefined);
+    const queryParams = wizardQueryParams('direction', {
+      origin_address: this.origin_address(),
+      origin_place_id: this.origin_address_place_id(),
+      destination_address: this.destination_address(),
+      destination_place_id: this.destination_address_place_id(),
+      date: formatDateText(this.date),
+      min_time: this.min_time,
+    });
+    const arrived = await this.nav.navigateForward('/rider/booking/direction', { queryParams }).catch(() => false);
+    if (!arrived) await this.spinner.hide().catch(() => undefined);
+  }
+
+  private async pickDate(): Promise<void> {
     let picked: Date | undefined;
     try {
       picked = await this.datePicker.show({
@@ -270,49 +273,10 @@ export class BookPage {
     await this.goToDirectionPage();
   }
 
-  async goToDirectionPage(): Promise<void> {
-    if (!this.date) return;
-    this.spinner.show(undefined, '').catch(() => undefined);
-    const queryParams = wizardQueryParams('direction', {
-      origin_address: this.origin_address(),
-      origin_place_id: this.origin_address_place_id(),
-      destination_address: this.destination_address(),
-      destination_place_id: this.destination_address_place_id(),
-      date: formatDateText(this.date),
-      min_time: this.min_time,
-    });
-    const arrived = await this.nav.navigateForward('/rider/booking/direction', { queryParams }).catch(() => false);
-    if (!arrived) await this.spinner.hide().catch(() => undefined);
-  }
-
-  /** Answers are taken in request order; one for a text since emptied is dropped. */
-  private async searchPlace(text: string): Promise<void> {
-    const request = ++this.predictionRequests;
-    if (text === '') {
-      this.predictionsCleared = request;
-      this.places.set([]);
-      return;
-    }
-    this.selectedSegment.set(1);
-    let answer;
-    try {
-      answer = await this.maps.placePredictions(text, 'ma');
-    } catch {
-      return;
-    }
-    if (request < this.predictionsShown || request < this.predictionsCleared) return;
-    if (answer.status !== 'OK' || !answer.results) return;
-    this.predictionsShown = request;
-    this.places.set(answer.results);
-  }
-
-  private async searchNearby(location: LatLng, type: string): Promise<NearbyPlace[] | undefined> {
-    try {
-      const answer = await this.maps.nearbySearch({ location, radius: NEARBY_RADIUS_M, type });
-      return answer.status === 'OK' && answer.results ? answer.results : undefined;
-    } catch {
-      return undefined;
-    }
+  /** Each change of a field's text asks for its predictions, which show at once. */
+  private searchPlace(text: string): void {
+    if (text !== '') this.selectedSegment.set(1);
+    void this.placeSearch.predict(text);
   }
 
   private focusDestinationOnce(): void {

@@ -12,7 +12,7 @@ import { FakeAppEvents } from '../../../../platform/app-events.fake';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { FakeSpinnerDialog } from '../../../../platform/spinner-dialog.fake';
 import { fake, provideFakePlatform } from '../../../../../testing/fake-platform';
-import { CheckoutOutcomeService } from './checkout-outcome.service';
+import { CheckoutOutcomeService } from '../../../../services/booking/checkout-outcome.service';
 import { CompletedPage } from './completed.page';
 
 @Component({ template: '' })

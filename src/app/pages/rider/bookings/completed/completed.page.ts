@@ -9,8 +9,8 @@ import { Analytics } from '../../../../platform/analytics';
 import { AppEvents } from '../../../../platform/app-events';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { ApiService } from '../../../../services/api/api.service';
-import { checkoutEventValue } from '../confirme/checkout-event-value';
-import { CheckoutOutcomeService } from './checkout-outcome.service';
+import { checkoutEventValue } from '../../../../shared/checkout-event-value';
+import { CheckoutOutcomeService } from '../../../../services/booking/checkout-outcome.service';
 
 @Component({
   selector: 'app-rider-bookings-completed',

@@ -15,6 +15,7 @@ import { AccountService } from '../../../../services/user/account.service';
 import { ROUTE_MAP_OPTIONS } from '../../../../shared/map-style';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { FakeMessageAlertService } from '../../../../shared/message-alert.service.fake';
+import { GENERIC_ERROR_MESSAGE } from '../../../../shared/messages';
 import { answer, expectApiRequest } from '../../../../../testing/answer';
 import { fake, provideFakePlatform } from '../../../../../testing/fake-platform';
 import { DirectionPage } from './direction.page';
@@ -167,12 +168,14 @@ describe('DirectionPage', () => {
     it.each([
       { case: 'no answer', status: 0, body: '' },
       { case: 'a 400 whose body is not JSON', status: 400, body: '<html>Bad Gateway</html>' },
-    ])('after $case shows nothing, stays, and hides the spinner', async ({ status, body }) => {
+    ])('after $case says the common message, stays, and hides the spinner', async ({ status, body }) => {
       await create();
+      const pop = vi.spyOn(nav, 'pop').mockResolvedValue(false);
       const navigateBack = vi.spyOn(nav, 'navigateBack').mockResolvedValue(true);
       await answer(httpTesting, 'POST', 'bookings/pricing', status, body);
       await vi.waitFor(() => expect(spinner.calls).toEqual(['show:', 'hide']));
-      expect([alerts.shown, navigateBack.mock.calls]).toEqual([[], []]);
+      await vi.waitFor(() => expect(alerts.shown).toEqual([{ header: 'Erreur', subHeader: '', message: GENERIC_ERROR_MESSAGE }]));
+      expect([pop.mock.calls, navigateBack.mock.calls]).toEqual([[], []]);
       expect(continueButton().disabled).toBe(true);
     });
 
@@ -194,7 +197,7 @@ describe('DirectionPage', () => {
       await create({ ...DIRECTION_QUERY, date: 'demain' });
       await vi.waitFor(() => expect(spinner.calls).toEqual(['show:', 'hide']));
       httpTesting.expectNone(() => true);
-      expect(alerts.shown.map((alert) => alert.message)).toEqual(["Une erreur s'est produite veuillez réessayer plus tard"]);
+      expect(alerts.shown.map((alert) => alert.message)).toEqual([GENERIC_ERROR_MESSAGE]);
     });
   });
 

@@ -15,12 +15,11 @@ import {
 } from '@ionic/angular';
 import { DirectionQuery, readQueryText, wizardQueryParams } from '../../../../models/booking-wizard-query';
 import { VehicleType, readVehicleTypes } from '../../../../models/vehicle-type';
-import { KeyValueStore } from '../../../../platform/key-value-store';
 import { MapsService, RouteMap } from '../../../../platform/maps';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { ApiService } from '../../../../services/api/api.service';
 import { isApiFailure } from '../../../../services/api/api-result';
-import { AccountService } from '../../../../services/user/account.service';
+import { AcceptedMethodsAnswer, PaymentMethodsService } from '../../../../services/payment/payment-methods.service';
 import { dateTextToSeconds } from '../../../../shared/date-text';
 import { readFailureMessage, readJsonObject } from '../../../../shared/json';
 import { ROUTE_MAP_OPTIONS, directionsFailedMessage } from '../../../../shared/map-style';
@@ -29,18 +28,8 @@ import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../../../shared/messages
 import { RetryFlag, retryAfter401 } from '../../../../shared/retry-after-401';
 import { SlideOptions, VehicleSlidesComponent } from './vehicle-slides.component';
 
-interface PricingAnswer {
+interface PricingAnswer extends AcceptedMethodsAnswer {
   types?: unknown;
-  use_stripe?: unknown;
-  use_amanpay?: unknown;
-  use_cmi?: unknown;
-}
-
-interface AcceptedPaymentMethods {
-  use_stripe?: unknown;
-  use_amanpay?: unknown;
-  use_cmi?: unknown;
-  use_cash?: unknown;
 }
 
 /** The route and the price of the ride for each vehicle type. */
@@ -64,8 +53,7 @@ interface AcceptedPaymentMethods {
 })
 export class DirectionPage {
   private readonly api = inject(ApiService);
-  private readonly account = inject(AccountService);
-  private readonly store = inject(KeyValueStore);
+  private readonly paymentMethods = inject(PaymentMethodsService);
   private readonly maps = inject(MapsService);
   private readonly spinner = inject(SpinnerDialog);
   private readonly alerts = inject(MessageAlertService);
@@ -144,24 +132,7 @@ export class DirectionPage {
 
   /** Silent: the stored flags keep what they held. Each write waits for the one before. */
   async checkPaymentMethods(): Promise<void> {
-    let accepted: AcceptedPaymentMethods | undefined;
-    try {
-      const result = await this.api.get('settings/check-accepted-payment-methodes');
-      accepted = result.status === 200 ? readJsonObject<AcceptedPaymentMethods>(result.data) : undefined;
-    } catch {
-      return;
-    }
-    if (!accepted) return;
-    const writes: [string, unknown][] = [
-      ['useStripe', accepted.use_stripe],
-      ['useAmanPay', accepted.use_amanpay],
-      ['useCMI', accepted.use_cmi],
-      ['useCash', accepted.use_cash],
-    ];
-    for (const [key, value] of writes) {
-      if (typeof value !== 'boolean') continue;
-      await this.store.set(key, value).catch(() => console.warn(`could not store ${key}`));
-    }
+    await this.paymentMethods.checkPaymentMethods();
   }
 
   async initMap(): Promise<void> {
@@ -232,21 +203,21 @@ export class DirectionPage {
   }
 
   private async showPrices(answer: PricingAnswer): Promise<void> {
-    this.account.useStripeAsPaymentState.next(answer.use_stripe === true);
-    this.account.useAmanPayAsPaymentState.next(answer.use_amanpay === true);
-    this.account.useCMIAsPaymentState.next(answer.use_cmi === true);
+    this.paymentMethods.publishCardAndGatewayFlags(answer);
     const types = readVehicleTypes(answer.types);
     this.vehicleTypes.set(types);
     this.selectedVehicleType.set(types[0]);
     await this.initMap();
   }
 
-  /** A 400 sends the rider back to change places or date; a body that is not JSON shows nothing. */
+  /**
+   * A 400 sends the rider back to change places or date. Without a readable body (no answer,
+   * a time-out, a proxy's page) the rider still hears of it, and stays.
+   */
   private async pricingFailed(failure: unknown): Promise<void> {
     const message = readFailureMessage(failure);
-    if (message === undefined) return;
     const shown = this.alerts.presentMessageAlert(ERROR_HEADER, '', message || GENERIC_ERROR_MESSAGE);
-    if (isApiFailure(failure) && failure.status === 400) await this.goBackToBookPage();
+    if (message !== undefined && isApiFailure(failure) && failure.status === 400) await this.goBackToBookPage();
     await shown;
   }
 

@@ -1,6 +1,6 @@
 import { Component } from '@angular/core';
 import { IonButton, IonButtons, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
-import { GatewayPage } from '../gateway-page';
+import { GatewayPage } from '../../../../../shared/gateway-page';
 
 /** The AmanPay payment page of one booking, shown in a modal page. */
 @Component({

@@ -1,5 +1,5 @@
-import { isBookingUuid } from '../../../../models/booking';
-import { ApiService } from '../../../../services/api/api.service';
+import { isBookingUuid } from '../models/booking';
+import { ApiService } from '../services/api/api.service';
 
 export type Gateway = 'amanpay' | 'cmi';
 

@@ -3,7 +3,7 @@ import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
 import { ModalController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { GatewayModalInputs } from '../../../../models/gateway-modal-inputs';
+import { GatewayModalInputs } from '../models/gateway-modal-inputs';
 import { Gateway, gatewayPageUrl } from './gateway-page-url';
 
 /**

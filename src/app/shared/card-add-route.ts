@@ -1,4 +1,4 @@
-import { CardListTag } from '../../../../models/card-list-tag';
+import { CardListTag } from '../models/card-list-tag';
 
 /** What each route of the card-add screen gives it through its route data. */
 export interface CardAddRouteData {

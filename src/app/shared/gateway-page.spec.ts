@@ -1,15 +1,10 @@
-import { provideHttpClient } from '@angular/common/http';
-import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRouteSnapshot, Router, provideRouter } from '@angular/router';
-import { RouterTestingHarness } from '@angular/router/testing';
 import { ModalController, provideIonicAngular } from '@ionic/angular';
-import { ApiService } from '../../../../services/api/api.service';
-import { provideFakePlatform } from '../../../../../testing/fake-platform';
-import { AmanpayPage } from './amanpay/amanpay.page';
-import { CmiPage } from './cmi/cmi.page';
-import { ConfirmePage } from './confirme.page';
+import { ApiService } from '../services/api/api.service';
+import { provideFakePlatform } from '../../testing/fake-platform';
+import { AmanpayPage } from '../pages/rider/bookings/confirme/amanpay/amanpay.page';
+import { CmiPage } from '../pages/rider/bookings/confirme/cmi/cmi.page';
 import { gatewayPageUrl } from './gateway-page-url';
 
 describe('gateway pages', () => {
@@ -66,25 +61,5 @@ describe('gateway pages', () => {
       'https://api.rydora.ma/api/v1/rider/amanpay/payment/pay/abc',
     );
     expect(gatewayPageUrl('amanpay', 'abc', 'not an address')).toBeUndefined();
-  });
-
-  it.each([
-    { path: '', page: ConfirmePage },
-    { path: '/amanpay', page: AmanpayPage },
-    { path: '/cmi', page: CmiPage },
-  ])('the checkout module routes "booking/confirme$path" to its page', async ({ path, page }) => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([{ path: 'booking/confirme', loadChildren: () => import('./confirme.module').then((m) => m.ConfirmePageModule) }]),
-      ],
-    });
-    await RouterTestingHarness.create();
-    const router = TestBed.inject(Router);
-    await router.navigateByUrl(`/booking/confirme${path}`);
-    let leaf: ActivatedRouteSnapshot = router.routerState.snapshot.root;
-    while (leaf.firstChild) leaf = leaf.firstChild;
-    expect(leaf.component).toBe(page);
   });
 });

@@ -1,0 +1,33 @@
+import { Component, computed, inject, output } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonIcon, IonInput, IonItem, IonLabel, IonList, IonListHeader, IonNote } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { card, cash, close } from 'ionicons/icons';
+import { PaymentMethodCode } from '../../../../models/payment-method-code';
+import { CheckoutService } from './checkout.service';
+
+/**
+ * The checkout's payment method and prices: the chosen method with "Changer", the vehicle's
+ * price, the coupon entry and the amount to pay. The sheet and the coupon are the checkout's
+ * to handle.
+ */
+@Component({
+  selector: 'app-checkout-payment',
+  templateUrl: './checkout-payment.component.html',
+  styleUrl: './checkout-payment.component.scss',
+  imports: [FormsModule, IonButton, IonIcon, IonInput, IonItem, IonLabel, IonList, IonListHeader, IonNote],
+})
+export class CheckoutPaymentComponent {
+  protected readonly draft = inject(CheckoutService);
+
+  readonly changeMethod = output<void>();
+  readonly useCoupon = output<void>();
+  readonly clearCoupon = output<void>();
+
+  protected readonly methods = PaymentMethodCode;
+  protected readonly methodIcon = computed(() => (this.draft.selectedPaymentMethod() === PaymentMethodCode.Cash ? 'cash' : 'card'));
+
+  constructor() {
+    addIcons({ card, cash, close });
+  }
+}
