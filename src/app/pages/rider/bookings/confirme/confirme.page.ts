@@ -66,7 +66,7 @@ import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../../../shared/messages
 import { RetryFlag, retryAfter401 } from '../../../../shared/retry-after-401';
 import { CheckoutOutcomeService } from '../completed/checkout-outcome.service';
 import { AmanpayPage } from './amanpay/amanpay.page';
-import { presentCancelOrderAlert } from './cancel-order-alert';
+import { presentCancelOrderAlert } from '../../../../shared/cancel-order-alert';
 import { checkoutEventValue } from './checkout-event-value';
 import { CmiPage } from './cmi/cmi.page';
 
