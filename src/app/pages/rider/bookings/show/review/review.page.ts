@@ -1,17 +1,6 @@
 import { Component, Input, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonTextarea,
-  IonTitle,
-  IonToolbar,
-  PopoverController,
-} from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonTextarea, IonToolbar, PopoverController } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { KeyValueStore } from '../../../../../platform/key-value-store';
@@ -34,18 +23,7 @@ export interface ReviewClosing {
   selector: 'app-review',
   templateUrl: './review.page.html',
   styleUrl: './review.page.scss',
-  imports: [
-    FormsModule,
-    IonButton,
-    IonButtons,
-    IonContent,
-    IonHeader,
-    IonIcon,
-    IonItem,
-    IonTextarea,
-    IonToolbar,
-    StarRatingComponent,
-  ],
+  imports: [FormsModule, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonTextarea, IonToolbar, StarRatingComponent],
 })
 export class ReviewPage {
   private readonly api = inject(ApiService);
