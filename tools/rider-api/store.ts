@@ -2,6 +2,7 @@ import { NewRiderFields, RiderRecord, SEED_BOOKING_LEAD_TIME_MS, VehicleTypeReco
 import { CheckoutStore } from './checkout-store';
 import { SessionBook } from './sessions';
 import { SmsOutbox } from './sms-outbox';
+import { seedTrips } from './trips-seed';
 
 export interface UploadedMessagingToken {
   riderId: number;
@@ -24,16 +25,18 @@ export class RiderStore {
 
   constructor(
     private readonly configuredLifetimeSeconds: number,
-    nowMs: () => number,
+    private readonly nowMs: () => number,
   ) {
     this.sessions = new SessionBook(nowMs);
     this.tokenLifetimeSeconds = configuredLifetimeSeconds;
+    this.checkout.seedBookings(seedTrips(nowMs()));
   }
 
   reset(): void {
     this.riders = seedRiders();
     this.uploadedMessagingTokens = [];
     this.checkout.reset();
+    this.checkout.seedBookings(seedTrips(this.nowMs()));
     this.vehicleTypes = seedVehicleTypes();
     this.sms.clear();
     this.sessions.clear();
