@@ -13,7 +13,7 @@ interface RatingRow {
 @Component({
   selector: 'app-current-review',
   templateUrl: './current-review.page.html',
-  styleUrl: './current-review.page.scss',
+  styleUrls: ['../review-popover.scss', './current-review.page.scss'],
   imports: [IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar],
 })
 export class CurrentReviewPage implements OnInit {

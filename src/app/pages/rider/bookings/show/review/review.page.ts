@@ -22,7 +22,7 @@ export interface ReviewClosing {
 @Component({
   selector: 'app-review',
   templateUrl: './review.page.html',
-  styleUrl: './review.page.scss',
+  styleUrls: ['../review-popover.scss', './review.page.scss'],
   imports: [FormsModule, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonTextarea, IonToolbar, StarRatingComponent],
 })
 export class ReviewPage {
