@@ -24,6 +24,8 @@ import { ExternalBrowser } from '../app/platform/external-browser';
 import { FakeExternalBrowser } from '../app/platform/external-browser.fake';
 import { KeyValueStore } from '../app/platform/key-value-store';
 import { FakeKeyValueStore } from '../app/platform/key-value-store.fake';
+import { PhoneLinks } from '../app/platform/phone-links';
+import { FakePhoneLinks } from '../app/platform/phone-links.fake';
 import { PhoneVerification } from '../app/platform/phone-verification';
 import { FakePhoneVerification } from '../app/platform/phone-verification.fake';
 import { PushMessaging } from '../app/platform/push-messaging';
@@ -72,6 +74,7 @@ export function provideFakePlatform(): Provider[] {
     { provide: TrackingPermission, useClass: FakeTrackingPermission },
     { provide: ConfirmDialog, useClass: FakeConfirmDialog },
     { provide: ExternalBrowser, useClass: FakeExternalBrowser },
+    { provide: PhoneLinks, useClass: FakePhoneLinks },
     { provide: ToastService, useClass: FakeToastService },
     { provide: LoadingOverlayService, useClass: FakeLoadingOverlayService },
     { provide: EditAlertService, useClass: FakeEditAlertService },

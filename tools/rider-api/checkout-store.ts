@@ -1,6 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { PAYMENT_STATUS_PAID } from '../../src/app/models/booking';
 import { PaymentMethodCode } from '../../src/app/models/payment-method-code';
+import type { DriverRecord, ReviewRecord, WaypointRecord } from './trips-seed';
 
 /** How a test card behaves, as the card vendor's test cards do. */
 export type CardBehaviour = 'succeeds' | 'declines' | 'authenticates';
@@ -80,6 +81,11 @@ export interface BookingRecord {
   description: string;
   coupon_code: string;
   cancel_comment?: string;
+  /** Absent while no driver is assigned. */
+  driver?: DriverRecord;
+  waypoints?: WaypointRecord[];
+  /** Absent until the rider rated the finished ride. */
+  review?: ReviewRecord;
 }
 
 /** `payment_status` of a booking whose payment was refused or abandoned. */
@@ -180,6 +186,11 @@ export class CheckoutStore {
     const intent: PaymentIntentRecord = { id, clientSecret: `${id}_secret_${secret(16)}`, status: 'requires_action', ...fields };
     this.paymentIntents.push(intent);
     return intent;
+  }
+
+  /** Seeded bookings keep their own ids, below those of the bookings made later. */
+  seedBookings(bookings: BookingRecord[]): void {
+    this.bookings.push(...bookings);
   }
 
   addBooking(fields: Omit<BookingRecord, 'id' | 'uuid'>): BookingRecord {

@@ -21,6 +21,7 @@ import { registerSettingsRoutes } from './routes/settings';
 import { registerSiteRoutes } from './routes/site';
 import { registerSmsEmulatorRoutes } from './routes/sms-emulator';
 import { TEST_CONTROL_PREFIX, registerTestControlRoutes } from './routes/test-control';
+import { registerDriverAssetRoutes, registerTripRoutes } from './routes/trips';
 import { RiderStore } from './store';
 import { FailRule, RecordedRequest, TestControl } from './test-control';
 
@@ -70,6 +71,7 @@ export function buildServer(options: RiderApiOptions = {}): FastifyInstance {
         registerCardChangeRoutes(signedIn, ctx);
         registerFaqRoutes(signedIn, ctx);
         registerBookingRoutes(signedIn, ctx);
+        registerTripRoutes(signedIn, ctx);
         registerPricingRoutes(signedIn, ctx);
       });
     },
@@ -83,6 +85,7 @@ export function buildServer(options: RiderApiOptions = {}): FastifyInstance {
   app.register(async (avatars) => registerAvatarFileRoutes(avatars, ctx));
   app.register(async (maps) => registerMapsEmulatorRoutes(maps), { prefix: MAPS_EMULATOR_PREFIX });
   app.register(async (assets) => registerVehicleAssetRoutes(assets));
+  app.register(async (assets) => registerDriverAssetRoutes(assets));
 
   // Before the listener closes: it waits for every connection, and push streams never end by themselves.
   app.addHook('preClose', async () => ctx.push.closeAll());

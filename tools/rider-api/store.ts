@@ -12,6 +12,7 @@ import {
 import { CheckoutStore } from './checkout-store';
 import { SessionBook } from './sessions';
 import { SmsOutbox } from './sms-outbox';
+import { seedTrips } from './trips-seed';
 
 /** A picture a rider uploaded, served back under `/avatars/`. */
 export interface AvatarFile {
@@ -44,16 +45,18 @@ export class RiderStore {
 
   constructor(
     private readonly configuredLifetimeSeconds: number,
-    nowMs: () => number,
+    private readonly nowMs: () => number,
   ) {
     this.sessions = new SessionBook(nowMs);
     this.tokenLifetimeSeconds = configuredLifetimeSeconds;
+    this.checkout.seedBookings(seedTrips(nowMs()));
   }
 
   reset(): void {
     this.riders = seedRiders();
     this.uploadedMessagingTokens = [];
     this.checkout.reset();
+    this.checkout.seedBookings(seedTrips(this.nowMs()));
     this.vehicleTypes = seedVehicleTypes();
     this.faqs = seedFaqs();
     this.avatarFiles.clear();

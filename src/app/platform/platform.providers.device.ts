@@ -15,6 +15,8 @@ import { Geolocation } from './geolocation';
 import { CapacitorGeolocation } from './geolocation.device';
 import { KeyValueStore } from './key-value-store';
 import { PreferencesKeyValueStore } from './key-value-store.device';
+import { PhoneLinks } from './phone-links';
+import { WebPhoneLinks } from './phone-links.web';
 import { SpinnerDialog } from './spinner-dialog';
 import { OverlaySpinnerDialog } from './spinner-dialog.web';
 import { SplashScreen } from './splash-screen';
@@ -35,6 +37,7 @@ export const deviceProviders: Provider[] = [
   { provide: TrackingPermission, useClass: NativeTrackingPermission },
   { provide: ConfirmDialog, useClass: WebConfirmDialog },
   { provide: ExternalBrowser, useClass: WebExternalBrowser },
+  { provide: PhoneLinks, useClass: WebPhoneLinks },
   { provide: Geolocation, useClass: CapacitorGeolocation },
   { provide: DatePicker, useClass: ModalDatePicker },
   { provide: Camera, useClass: CapacitorCamera },

@@ -116,24 +116,6 @@ export function registerBookingRoutes(app: FastifyInstance, ctx: RiderApiContext
     if (!booking || booking.riderId !== currentRider(ctx, request).id) return sendMessage(reply, 404, NOT_FOUND);
     return { approved: booking.payment_status === PAYMENT_STATUS_PAID };
   });
-
-  app.get<{ Params: { id: string } }>('/bookings/:id', async (request, reply) => {
-    const rider = currentRider(ctx, request);
-    const booking = ctx.store.checkout.booking(rider.id, Number(request.params.id));
-    if (!booking) return sendMessage(reply, 404, NOT_FOUND);
-    const { use_stripe, use_amanpay, use_cmi } = rider.settings;
-    return {
-      order: bookingJson(booking),
-      waypoints: [],
-      driver: null,
-      review: null,
-      has_review: false,
-      pending_message: 'Votre réservation est en attente de confirmation par nos téléconseillers.',
-      use_stripe,
-      use_amanpay,
-      use_cmi,
-    };
-  });
 }
 
 /** The `Booking` record of lists and details. */

@@ -1,9 +1,120 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  IonBadge,
+  IonButton,
+  IonButtons,
+  IonCard,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { flagOutline, refreshOutline } from 'ionicons/icons';
+import { BookingCounts, readBookingCounts } from '../../../models/booking-counts';
+import { Clock } from '../../../platform/clock';
+import { ApiService } from '../../../services/api/api.service';
+import { ApiResult } from '../../../services/api/api-result';
+import { deviceDateTimeText } from '../../../shared/booking-day';
+import { completeEvent } from '../../../shared/completable-event';
+import { readFailureMessage, readJson } from '../../../shared/json';
+import { MessageAlertService } from '../../../shared/message-alert.service';
+import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../../shared/messages';
+import { RetryFlag, retryAfter401 } from '../../../shared/retry-after-401';
 
+interface CountCard {
+  title: string;
+  subtitle: string;
+  count: keyof BookingCounts;
+  color: string;
+}
+
+const NO_COUNTS: BookingCounts = { pendingCount: 0, plannedCount: 0, inProgressCount: 0, completedCount: 0, canceledCount: 0 };
+
+/** The rider's dashboard: how many bookings are in each state, as of the last load. */
 @Component({
   selector: 'app-rider-home',
   templateUrl: './home.page.html',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  styleUrl: './home.page.scss',
+  imports: [
+    IonBadge,
+    IonButton,
+    IonButtons,
+    IonCard,
+    IonContent,
+    IonHeader,
+    IonIcon,
+    IonItem,
+    IonLabel,
+    IonList,
+    IonMenuButton,
+    IonRefresher,
+    IonRefresherContent,
+    IonTitle,
+    IonToolbar,
+  ],
 })
-export class HomePage {}
+export class HomePage {
+  private readonly api = inject(ApiService);
+  private readonly alerts = inject(MessageAlertService);
+  private readonly clock = inject(Clock);
+  private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly alreadyRefreshed1 = new RetryFlag();
+
+  protected readonly cards: readonly CountCard[] = [
+    { title: 'Courses en attente', subtitle: 'Nombre de courses en Attente', count: 'pendingCount', color: 'light' },
+    { title: 'Courses planifiées', subtitle: 'Nombre de courses planifier', count: 'plannedCount', color: 'primary' },
+    { title: 'Courses en cours', subtitle: 'Nombre de courses en cours', count: 'inProgressCount', color: 'warning' },
+    { title: 'Courses terminées', subtitle: 'Nombre de courses términé', count: 'completedCount', color: 'success' },
+    { title: 'Courses annulées', subtitle: 'Nombre de courses annuler', count: 'canceledCount', color: 'danger' },
+  ];
+  protected readonly counts = signal<BookingCounts>(NO_COUNTS);
+  /** The device's clock at the last successful load. */
+  protected readonly refreshDate = signal<number | undefined>(undefined);
+
+  protected readonly refreshText = computed(() => {
+    const date = this.refreshDate();
+    return date === undefined ? '' : deviceDateTimeText(date);
+  });
+
+  constructor() {
+    addIcons({ 'flag-outline': flagOutline, 'refresh-outline': refreshOutline });
+    void this.getBookingsCount();
+  }
+
+  /** No spinner; a failure leaves the counts of the last load. */
+  async getBookingsCount(event?: Event): Promise<void> {
+    let result: ApiResult;
+    try {
+      result = await retryAfter401(this.alreadyRefreshed1, () => this.api.get('bookings/count'));
+    } catch (failure) {
+      completeEvent(event);
+      if (!this.destroyRef.destroyed)
+        await this.alerts.presentMessageAlert(ERROR_HEADER, '', readFailureMessage(failure) || GENERIC_ERROR_MESSAGE);
+      return;
+    }
+    completeEvent(event);
+    if (this.destroyRef.destroyed) return;
+    const counts = readBookingCounts(readJson(result.data));
+    if (!counts) {
+      await this.alerts.presentMessageAlert(ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
+      return;
+    }
+    this.counts.set(counts);
+    this.refreshDate.set(this.clock.now());
+  }
+
+  goToCreateBookingPage(): void {
+    void this.nav.navigateRoot('rider/booking/create');
+  }
+}

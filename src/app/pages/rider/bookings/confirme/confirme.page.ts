@@ -34,7 +34,7 @@ import { Gateway } from '../../../../shared/gateway-page-url';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { ERROR_HEADER, GENERIC_ERROR_MESSAGE, PAYMENT_THANKS } from '../../../../shared/messages';
 import { OneAtATime } from '../../../../shared/one-at-a-time';
-import { presentCancelOrderAlert } from './cancel-order-alert';
+import { presentCancelOrderAlert } from '../../../../shared/cancel-order-alert';
 import { CheckoutPaymentComponent } from './checkout-payment.component';
 import { CheckoutSummaryComponent } from './checkout-summary.component';
 import { CheckoutService } from './checkout.service';

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
@@ -15,17 +15,17 @@ import {
 } from '@ionic/angular';
 import { DirectionQuery, readQueryText, wizardQueryParams } from '../../../../models/booking-wizard-query';
 import { VehicleType, readVehicleTypes } from '../../../../models/vehicle-type';
-import { MapsService, RouteMap } from '../../../../platform/maps';
+import { RouteMap } from '../../../../platform/maps';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { ApiService } from '../../../../services/api/api.service';
 import { isApiFailure } from '../../../../services/api/api-result';
 import { AcceptedMethodsAnswer, PaymentMethodsService } from '../../../../services/payment/payment-methods.service';
 import { dateTextToSeconds } from '../../../../shared/date-text';
 import { readFailureMessage, readJsonObject } from '../../../../shared/json';
-import { ROUTE_MAP_OPTIONS, directionsFailedMessage } from '../../../../shared/map-style';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../../../shared/messages';
 import { RetryFlag, retryAfter401 } from '../../../../shared/retry-after-401';
+import { RouteMapDrawer } from '../../../../shared/route-map-drawer';
 import { SlideOptions, VehicleSlidesComponent } from './vehicle-slides.component';
 
 interface PricingAnswer extends AcceptedMethodsAnswer {
@@ -54,14 +54,13 @@ interface PricingAnswer extends AcceptedMethodsAnswer {
 export class DirectionPage {
   private readonly api = inject(ApiService);
   private readonly paymentMethods = inject(PaymentMethodsService);
-  private readonly maps = inject(MapsService);
   private readonly spinner = inject(SpinnerDialog);
   private readonly alerts = inject(MessageAlertService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
-  private readonly destroyRef = inject(DestroyRef);
 
   private readonly alreadyRefreshed1 = new RetryFlag();
+  private readonly routeMaps = new RouteMapDrawer();
 
   protected readonly vehicleTypes = signal<VehicleType[]>([]);
   protected readonly selectedVehicleType = signal<VehicleType | undefined>(undefined);
@@ -87,7 +86,6 @@ export class DirectionPage {
   private readonly min_time: string | undefined;
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly slides = viewChild(VehicleSlidesComponent);
-  private routeMap?: RouteMap;
 
   constructor() {
     const query = this.route.snapshot.queryParams;
@@ -97,7 +95,6 @@ export class DirectionPage {
     this.destination_address_place_id = readQueryText(query, 'destination_place_id');
     this.date = readQueryText(query, 'date');
     this.min_time = readQueryText(query, 'min_time') || undefined;
-    this.destroyRef.onDestroy(() => this.routeMap?.remove());
     void this.getPricing();
   }
 
@@ -136,29 +133,17 @@ export class DirectionPage {
   }
 
   async initMap(): Promise<void> {
-    this.routeMap?.remove();
-    try {
-      this.routeMap = await this.maps.createRouteMap(this.mapElement().nativeElement, ROUTE_MAP_OPTIONS);
-    } catch (error) {
-      console.warn('the route map could not be created', error);
-      return;
-    }
-    await this.calculateAndDisplayRoute(this.routeMap);
+    const map = await this.routeMaps.createMap(this.mapElement().nativeElement);
+    if (map) await this.calculateAndDisplayRoute(map);
   }
 
   async calculateAndDisplayRoute(routeMap: RouteMap): Promise<void> {
-    let status: string;
-    try {
-      status = await routeMap.drawRoute({
-        origin: this.origin_address_place_id,
-        destination: this.destination_address_place_id,
-        waypoints: [],
-        travelMode: 'DRIVING',
-      });
-    } catch {
-      status = 'UNKNOWN_ERROR';
-    }
-    if (status !== 'OK') await this.alerts.presentMessageAlert(ERROR_HEADER, '', directionsFailedMessage(status));
+    await this.routeMaps.drawRoute(routeMap, {
+      origin: this.origin_address_place_id,
+      destination: this.destination_address_place_id,
+      waypoints: [],
+      travelMode: 'DRIVING',
+    });
   }
 
   onSlideDidChange(): void {

@@ -1,9 +1,288 @@
-import { Component } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { ActionSheetController } from '@ionic/angular';
+import { Booking, emptyBooking, isBookingId } from '../../../../models/booking';
+import {
+  BOOKING_STATUS_CANCELLED,
+  BOOKING_STATUS_FINISHED,
+  BookingStatus,
+  PaymentStatus,
+  codeLabel,
+  detailsTripLeg,
+} from '../../../../models/booking-codes';
+import {
+  BookingDetails,
+  BookingReview,
+  DriverSummary,
+  Waypoint,
+  emptyDriver,
+  readBookingDetails,
+} from '../../../../models/booking-details';
+import { Card, readCards } from '../../../../models/card';
+import { ExternalBrowser } from '../../../../platform/external-browser';
+import { KeyValueStore } from '../../../../platform/key-value-store';
+import { RouteMap } from '../../../../platform/maps';
+import { PhoneLinks } from '../../../../platform/phone-links';
+import { SpinnerDialog } from '../../../../platform/spinner-dialog';
+import { ApiService } from '../../../../services/api/api.service';
+import { ApiResult } from '../../../../services/api/api-result';
+import { AccountService } from '../../../../services/user/account.service';
+import { bookingDayText } from '../../../../shared/booking-day';
+import { completeEvent } from '../../../../shared/completable-event';
+import { flightSearchUrl } from '../../../../shared/flight-search';
+import { readJson, readJsonObject } from '../../../../shared/json';
+import { presentLoadFailure } from '../../../../shared/load-failure';
+import { MessageAlertService } from '../../../../shared/message-alert.service';
+import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../../../shared/messages';
+import { isDialable, phoneAddress } from '../../../../shared/phone-address';
+import { RetryFlag, retryAfter401 } from '../../../../shared/retry-after-401';
+import { RouteMapDrawer } from '../../../../shared/route-map-drawer';
+import { SinglePopover } from '../../../../shared/single-popover';
+import { reviewStars, starRow } from '../../../../shared/stars';
+import { SHOW_PAGE_IMPORTS, addShowPageIcons } from './show-page-parts';
 
+/** The review popovers lie over the details, nearly the screen's width. */
+const REVIEW_POPOVER = { translucent: true, cssClass: 'review-popover' } as const;
+
+/** The booking details: route, ride, driver, review; the payment of an unpaid booking comes here too. */
 @Component({
   selector: 'app-rider-bookings-show',
   templateUrl: './show.page.html',
-  imports: [IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar],
+  styleUrl: './show.page.scss',
+  imports: SHOW_PAGE_IMPORTS,
 })
-export class ShowPage {}
+export class ShowPage {
+  private readonly api = inject(ApiService);
+  private readonly account = inject(AccountService);
+  private readonly store = inject(KeyValueStore);
+  private readonly spinner = inject(SpinnerDialog);
+  private readonly alerts = inject(MessageAlertService);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly browser = inject(ExternalBrowser);
+  private readonly phoneLinks = inject(PhoneLinks);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Shared by the booking and the card list: once either retried, neither retries again. */
+  private readonly alreadyRefreshed1 = new RetryFlag();
+  private readonly routeMaps = new RouteMapDrawer();
+  /** The review popovers: one at a time, only over this screen. */
+  private readonly reviewPopover = new SinglePopover();
+
+  /** The route's id, used only when it is a booking id. */
+  protected readonly id = this.route.snapshot.paramMap.get('id') ?? '';
+  protected readonly order = signal<Booking>(emptyBooking());
+  protected readonly waypoints = signal<Waypoint[]>([]);
+  protected readonly driver = signal<DriverSummary | undefined>(emptyDriver());
+  protected readonly review = signal<BookingReview | undefined>(undefined);
+  protected readonly pending_message = signal('');
+  protected readonly cards = signal<Card[]>([]);
+  protected readonly selectedCard = signal<Card | undefined>(undefined);
+  protected readonly useStripe = signal(false);
+  protected readonly useAmanPay = signal(false);
+  protected readonly useCMI = signal(false);
+
+  protected readonly day = computed(() => bookingDayText(this.order().start_date));
+  protected readonly leg = computed(() => detailsTripLeg(this.order().is_return));
+  protected readonly status = computed(() => codeLabel(BookingStatus, this.order().status));
+  protected readonly paymentStatus = computed(() => codeLabel(PaymentStatus, this.order().payment_status));
+  protected readonly cancelled = computed(() => this.order().status === BOOKING_STATUS_CANCELLED);
+  protected readonly finished = computed(() => this.order().status === BOOKING_STATUS_FINISHED);
+  protected readonly reviewStars = computed(() => {
+    const review = this.review();
+    return review ? reviewStars(review) : starRow(0);
+  });
+  protected readonly driverStars = computed(() => starRow(this.driver()?.driver_rating ?? 0));
+  protected readonly canCallDriver = computed(() => isDialable(this.driver()?.phone ?? ''));
+  protected readonly flightUrl = computed(() => flightSearchUrl(this.order().num_vol));
+
+  private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
+
+  constructor() {
+    addShowPageIcons();
+    // Before anything here shows a spinner of its own: this one is the opener's.
+    this.spinner.hide().catch(() => undefined);
+    if (isBookingId(this.id)) void this.getOrderDetails();
+    else void this.alerts.presentMessageAlert(ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
+    this.account.cardListState.pipe(takeUntilDestroyed()).subscribe((tag) => {
+      if (tag === 'SHOW_PAGE') void this.getCardList();
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.reviewPopover.covered = false;
+    this.readStoredPaymentFlags();
+  }
+
+  ionViewWillLeave(): void {
+    this.reviewPopover.covered = true;
+  }
+
+  /** No spinner: a refresh may start while a load runs, and each answer counts as it comes. */
+  async getOrderDetails(event?: Event): Promise<void> {
+    try {
+      if (!isBookingId(this.id)) return;
+      let result: ApiResult;
+      try {
+        result = await retryAfter401(this.alreadyRefreshed1, () => this.api.get(`bookings/${ApiService.segment(this.id)}`));
+      } catch (failure) {
+        if (!this.destroyRef.destroyed) await presentLoadFailure(this.alerts, failure);
+        return;
+      }
+      if (this.destroyRef.destroyed) return;
+      const body = readJson(result.data);
+      if (body === undefined) return;
+      const details = readBookingDetails(body);
+      if (!details) {
+        await this.alerts.presentMessageAlert(ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
+        return;
+      }
+      await this.showDetails(details);
+    } finally {
+      completeEvent(event);
+    }
+  }
+
+  async getCardList(): Promise<void> {
+    this.spinner.show(undefined, '').catch(() => undefined);
+    let answer: { cards?: unknown } | undefined;
+    let failed = false;
+    try {
+      const result = await retryAfter401(this.alreadyRefreshed1, () => this.api.get('cards'));
+      if (result.status !== 200) return;
+      answer = readJsonObject<{ cards?: unknown }>(result.data);
+      failed = !answer;
+    } catch {
+      failed = true;
+    } finally {
+      await this.spinner.hide().catch(() => undefined);
+    }
+    if (this.destroyRef.destroyed) return;
+    if (failed || !answer) {
+      await this.alerts.presentMessageAlert(ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
+      return;
+    }
+    const cards = readCards(answer.cards);
+    this.cards.set(cards);
+    if (cards.length > 0) this.selectedCard.set(cards[0]);
+  }
+
+  /** Every load draws the map afresh. */
+  async initMap(): Promise<void> {
+    const map = await this.routeMaps.createMap(this.mapElement().nativeElement);
+    if (map) await this.calculateAndDisplayRoute(map);
+  }
+
+  /** Through the stop-overs that have a place id, in order. */
+  async calculateAndDisplayRoute(routeMap: RouteMap): Promise<void> {
+    const { origin_place_id, destination_place_id } = this.order();
+    const waypoints = this.waypoints()
+      .map((stop) => stop.place_id)
+      .filter((placeId) => placeId !== '');
+    await this.routeMaps.drawRoute(routeMap, {
+      origin: origin_place_id,
+      destination: destination_place_id,
+      waypoints,
+      travelMode: 'DRIVING',
+    });
+  }
+
+  async presentReviewPopover(): Promise<void> {
+    const bookingId = this.order().id;
+    if (!isBookingId(bookingId)) return;
+    const closing = await this.reviewPopover.present(() => import('./review/review.page').then((m) => m.ReviewPage), {
+      ...REVIEW_POPOVER,
+      componentProps: { booking_id: bookingId },
+      backdropDismiss: false,
+    });
+    if ((closing as { doRefresh?: unknown } | undefined)?.doRefresh === true && !this.destroyRef.destroyed) void this.getOrderDetails();
+  }
+
+  async showCurrentFeedback(): Promise<void> {
+    const review = this.review();
+    if (!review) return;
+    const { course_rating, driver_rating, service_rating } = review;
+    const ratings = { course_rating, driver_rating, service_rating };
+    const load = () => import('./current-review/current-review.page').then((m) => m.CurrentReviewPage);
+    await this.reviewPopover.present(load, { ...REVIEW_POPOVER, componentProps: ratings, backdropDismiss: true });
+  }
+
+  /** Only a number that is a plus sign, digits and spaces gets into a "tel:" or "sms:" address. */
+  async contactDriverViaPhone(): Promise<void> {
+    const phone = this.driver()?.phone ?? '';
+    const call = phoneAddress('tel', phone);
+    const message = phoneAddress('sms', phone);
+    if (!call || !message) return;
+    const sheet = await this.actionSheets.create({
+      header: 'Contacter le Chauffeur',
+      buttons: [
+        { text: 'Appeler', icon: 'call-outline', handler: () => void this.phoneLinks.open(call).catch(() => undefined) },
+        {
+          text: 'Envoyer un SMS',
+          icon: 'phone-portrait-outline',
+          handler: () => void this.phoneLinks.open(message).catch(() => undefined),
+        },
+        { text: 'Fermer', icon: 'close', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** Opened outside the app, without a handle on it; the flight number is one query value. */
+  async openFlightSearch(event: Event): Promise<void> {
+    event.preventDefault();
+    await this.browser.open(this.flightUrl()).catch(() => undefined);
+  }
+
+  private async showDetails(details: BookingDetails): Promise<void> {
+    this.applyPaymentFlags(details);
+    this.order.set(details.order);
+    this.waypoints.set(details.waypoints);
+    this.driver.set(details.driver);
+    this.review.set(details.review);
+    this.pending_message.set(details.pending_message);
+    void this.initMap();
+    if (details.has_review || details.order.status !== BOOKING_STATUS_FINISHED) return;
+    if (!(await this.reviewHidden())) void this.presentReviewPopover();
+  }
+
+  /** A failed read means the key was never stored: not hidden. */
+  private async reviewHidden(): Promise<boolean> {
+    return this.store.get('hideReview').then(
+      (hidden) => hidden === true,
+      () => false,
+    );
+  }
+
+  /**
+   * The payment flags of this screen, kept apart so that the shared owner of those flags can
+   * take them over: each load pushes the answer's three flags to the account holders, and each
+   * entry reads the stored keys; whichever answer comes last wins.
+   */
+  private applyPaymentFlags(details: BookingDetails): void {
+    const flags = [
+      [details.use_stripe, this.account.useStripeAsPaymentState, this.useStripe],
+      [details.use_amanpay, this.account.useAmanPayAsPaymentState, this.useAmanPay],
+      [details.use_cmi, this.account.useCMIAsPaymentState, this.useCMI],
+    ] as const;
+    for (const [value, holder, field] of flags) {
+      holder.next(value === true);
+      field.set(value === true);
+    }
+  }
+
+  private readStoredPaymentFlags(): void {
+    const keys = [
+      ['useStripe', this.useStripe],
+      ['useAmanPay', this.useAmanPay],
+      ['useCMI', this.useCMI],
+    ] as const;
+    for (const [key, field] of keys) {
+      this.store.get(key).then(
+        (stored) => field.set(stored === true),
+        () => undefined,
+      );
+    }
+  }
+}

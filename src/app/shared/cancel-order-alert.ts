@@ -1,5 +1,5 @@
 import { AlertController } from '@ionic/angular';
-import { AlertText, alertMessageText, presentWithPieces } from '../../../../shared/alert-message';
+import { AlertText, alertMessageText, presentWithPieces } from './alert-message';
 
 export const CANCEL_ORDER_NOTICE = 'Votre réservation est en traitement par nos téléconseillers.';
 export const CANCEL_ORDER_QUESTION = 'Voullez-vous toujours annuler votre course ?';
