@@ -1,4 +1,4 @@
-import { EnvironmentSettings } from './environment-settings';
+import { EnvironmentSettings, NO_FIREBASE } from './environment-settings';
 
 /** Points every service at the local rider API and its emulators (npm start). */
 export const environment: EnvironmentSettings = {
@@ -7,6 +7,8 @@ export const environment: EnvironmentSettings = {
   mapsKey: '',
   geocodingUrl: 'http://127.0.0.1:3300/emulators/maps',
   stripeKey: '',
+  firebase: NO_FIREBASE,
+  facebookAppId: '',
   links: {
     passwordReset: 'http://127.0.0.1:3300/site/password/reset',
     terms: 'http://127.0.0.1:3300/site/conditions-generales',
