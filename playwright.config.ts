@@ -9,6 +9,9 @@ if (!executablePath) {
 
 const API_PORT = 3300;
 const APP_PORT = 4300;
+/** The production wiring with fake vendor keys (the "vendors" build). */
+const VENDORS_APP_PORT = 4301;
+const VENDORS_TESTS = /vendors\.spec\.ts$/;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -41,6 +44,10 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'development', testIgnore: VENDORS_TESTS },
+    { name: 'vendors', testMatch: VENDORS_TESTS, use: { baseURL: `http://127.0.0.1:${VENDORS_APP_PORT}` } },
+  ],
   webServer: [
     {
       command: 'npx tsx tools/rider-api/main.ts',
@@ -54,6 +61,14 @@ export default defineConfig({
     {
       command: `node tools/static-server.mjs dist/e2e/browser ${APP_PORT}`,
       port: APP_PORT,
+      reuseExistingServer: !process.env['CI'],
+      timeout: 30_000,
+      stdout: 'ignore',
+      stderr: 'pipe',
+    },
+    {
+      command: `node tools/static-server.mjs dist/vendors/browser ${VENDORS_APP_PORT}`,
+      port: VENDORS_APP_PORT,
       reuseExistingServer: !process.env['CI'],
       timeout: 30_000,
       stdout: 'ignore',

@@ -9,7 +9,7 @@ export class FirebaseAnalytics extends Analytics {
   private readonly sdk = inject(FIREBASE_SDK);
 
   async logEvent(name: string, params?: AnalyticsParams): Promise<void> {
-    const analytics = await this.sdk.analytics();
+    const { plugin: analytics } = await this.sdk.analytics();
     await withTimeout(analytics.logEvent(params ? { name, params } : { name }), VENDOR_CALL_TIMEOUT_MS, 'analytics');
   }
 }

@@ -6,7 +6,7 @@ import { FACEBOOK_SDK, FacebookSdk } from './facebook-sdk';
 describe('FacebookAppEvents', () => {
   function setUp(isNative: boolean) {
     const logEvent = vi.fn<FacebookLoginPlugin['logEvent']>(async () => undefined);
-    const sdk: FacebookSdk = { isNative, plugin: async () => ({ logEvent }) as unknown as FacebookLoginPlugin };
+    const sdk: FacebookSdk = { isNative, plugin: async () => ({ plugin: { logEvent } as unknown as FacebookLoginPlugin }) };
     TestBed.configureTestingModule({ providers: [FacebookAppEvents, { provide: FACEBOOK_SDK, useValue: sdk }] });
     return { events: TestBed.inject(FacebookAppEvents), logEvent };
   }

@@ -25,7 +25,7 @@ export class FacebookAppEvents extends AppEvents {
 
   private async send(eventName: string, parameters?: Record<string, string | number>): Promise<void> {
     if (!this.sdk.isNative) return;
-    const plugin = await this.sdk.plugin();
+    const { plugin } = await this.sdk.plugin();
     await withTimeout(plugin.logEvent(parameters ? { eventName, parameters } : { eventName }), VENDOR_CALL_TIMEOUT_MS, 'app events');
   }
 }

@@ -54,10 +54,10 @@ export function fakeFirebaseSdk(isNative = true) {
   };
   const sdk: FirebaseSdk = {
     isNative,
-    messaging: async () => messaging as unknown as FirebaseMessagingPlugin,
-    authentication: async () => authentication as unknown as FirebaseAuthenticationPlugin,
-    analytics: async () => analytics as unknown as FirebaseAnalyticsPlugin,
-    badge: async () => badge as unknown as BadgePlugin,
+    messaging: async () => ({ plugin: messaging as unknown as FirebaseMessagingPlugin }),
+    authentication: async () => ({ plugin: authentication as unknown as FirebaseAuthenticationPlugin }),
+    analytics: async () => ({ plugin: analytics as unknown as FirebaseAnalyticsPlugin }),
+    badge: async () => ({ plugin: badge as unknown as BadgePlugin }),
   };
   return { sdk, messaging, messagingListeners, authentication, authListeners, analytics, badge };
 }

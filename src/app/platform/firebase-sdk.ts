@@ -5,14 +5,14 @@ import type { FirebaseAuthenticationPlugin } from '@capacitor-firebase/authentic
 import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import type { BadgePlugin } from '@capawesome/capacitor-badge';
 import { environment } from '../../environments/environment';
-import { SDK_LOAD_TIMEOUT_MS, loadOnce, withTimeout } from './vendor-call';
+import { LoadedPlugin, SDK_LOAD_TIMEOUT_MS, loadOnce, withTimeout } from './vendor-call';
 
 /** The Firebase plugins, each loaded when first asked for, and the app icon's badge beside messaging. */
 export interface FirebaseSdk {
-  messaging(): Promise<FirebaseMessagingPlugin>;
-  badge(): Promise<BadgePlugin>;
-  authentication(): Promise<FirebaseAuthenticationPlugin>;
-  analytics(): Promise<FirebaseAnalyticsPlugin>;
+  messaging(): Promise<LoadedPlugin<FirebaseMessagingPlugin>>;
+  badge(): Promise<LoadedPlugin<BadgePlugin>>;
+  authentication(): Promise<LoadedPlugin<FirebaseAuthenticationPlugin>>;
+  analytics(): Promise<LoadedPlugin<FirebaseAnalyticsPlugin>>;
   /** On a phone the native SDKs, set up by the Firebase service files, do the work. */
   readonly isNative: boolean;
 }
@@ -35,9 +35,9 @@ export const FIREBASE_SDK = new InjectionToken<FirebaseSdk>('FIREBASE_SDK', {
   providedIn: 'root',
   factory: () => ({
     isNative,
-    messaging: plugin(async () => (await import('@capacitor-firebase/messaging')).FirebaseMessaging),
-    badge: loadOnce(async () => (await import('@capawesome/capacitor-badge')).Badge),
-    authentication: plugin(async () => (await import('@capacitor-firebase/authentication')).FirebaseAuthentication),
-    analytics: plugin(async () => (await import('@capacitor-firebase/analytics')).FirebaseAnalytics),
+    messaging: plugin(async () => ({ plugin: (await import('@capacitor-firebase/messaging')).FirebaseMessaging })),
+    badge: loadOnce(async () => ({ plugin: (await import('@capawesome/capacitor-badge')).Badge })),
+    authentication: plugin(async () => ({ plugin: (await import('@capacitor-firebase/authentication')).FirebaseAuthentication })),
+    analytics: plugin(async () => ({ plugin: (await import('@capacitor-firebase/analytics')).FirebaseAnalytics })),
   }),
 });

@@ -16,7 +16,7 @@ export class FirebasePhoneVerification extends PhoneVerification {
   private readonly sdk = inject(FIREBASE_SDK);
 
   async verifyPhoneNumber(phoneNumber: string, timeOutMs: number): Promise<string> {
-    const auth = await this.sdk.authentication();
+    const { plugin: auth } = await this.sdk.authentication();
     const listeners: Promise<PluginListenerHandle>[] = [];
     try {
       // The id comes through an event, not the call's answer: listen before starting.
@@ -40,7 +40,7 @@ export class FirebasePhoneVerification extends PhoneVerification {
   }
 
   async signInWithVerificationId(verificationId: string, code: string): Promise<void> {
-    const auth = await this.sdk.authentication();
+    const { plugin: auth } = await this.sdk.authentication();
     await withTimeout(auth.confirmVerificationCode({ verificationId, verificationCode: code }), VENDOR_CALL_TIMEOUT_MS, 'the code sign-in');
   }
 }

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { Notification } from '@capacitor-firebase/messaging';
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { FIREBASE_SDK } from './firebase-sdk';
@@ -27,13 +27,13 @@ export class FirebasePushMessaging extends PushMessaging {
   ]);
 
   async requestPermission(): Promise<void> {
-    const messaging = await this.sdk.messaging();
+    const { plugin: messaging } = await this.sdk.messaging();
     await messaging.requestPermissions();
   }
 
   async getToken(): Promise<string | undefined> {
     try {
-      const messaging = await this.sdk.messaging();
+      const { plugin: messaging } = await this.sdk.messaging();
       // A browser subscribes with the project's web push key; a phone has its own registration.
       const options = this.sdk.isNative ? {} : { vapidKey: environment.firebase.vapidKey };
       const { token } = await withTimeout(messaging.getToken(options), VENDOR_CALL_TIMEOUT_MS, 'the messaging token');
@@ -44,24 +44,24 @@ export class FirebasePushMessaging extends PushMessaging {
   }
 
   async setBadgeCount(count: number): Promise<void> {
-    const badge = await this.sdk.badge();
+    const { plugin: badge } = await this.sdk.badge();
     await (count === 0 ? badge.clear() : badge.set({ count }));
   }
 
   async deleteToken(): Promise<void> {
-    const messaging = await this.sdk.messaging();
+    const { plugin: messaging } = await this.sdk.messaging();
     await withTimeout(messaging.deleteToken(), VENDOR_CALL_TIMEOUT_MS, 'the token removal');
   }
 
   /** Listens while someone follows; the plugin's listeners go when the last one leaves. */
   private follow<T>(
-    listen: (messaging: Awaited<ReturnType<typeof this.sdk.messaging>>, next: (value: T) => void) => Promise<PluginListenerHandle>[],
+    listen: (messaging: FirebaseMessagingPlugin, next: (value: T) => void) => Promise<PluginListenerHandle>[],
   ): Observable<T> {
     return new Observable<T>((subscriber) => {
       let handles: Promise<PluginListenerHandle>[] = [];
       let closed = false;
       this.sdk.messaging().then(
-        (messaging) => {
+        ({ plugin: messaging }) => {
           if (closed) return;
           handles = listen(messaging, (value) => subscriber.next(value));
         },

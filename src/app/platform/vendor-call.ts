@@ -20,6 +20,14 @@ export function withTimeout<T>(work: Promise<T>, ms: number, what: string): Prom
   return Promise.race([work, expired]).finally(() => clearTimeout(timer));
 }
 
+/**
+ * A loaded Capacitor plugin. Its object answers every property, \`then\` included, as a native
+ * call: a promise cannot resolve with it bare, so it travels in this box.
+ */
+export interface LoadedPlugin<T> {
+  readonly plugin: T;
+}
+
 /** Loads once and shares the result; a failed load is tried again by the next caller. */
 export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
