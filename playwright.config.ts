@@ -13,6 +13,18 @@ const APP_PORT = 4300;
 const VENDORS_APP_PORT = 4301;
 const VENDORS_TESTS = /vendors\.spec\.ts$/;
 
+/** A built app served on loopback. */
+function staticServer(folder: string, port: number) {
+  return {
+    command: `node tools/static-server.mjs ${folder} ${port}`,
+    port,
+    reuseExistingServer: !process.env['CI'],
+    timeout: 30_000,
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  };
+}
+
 export default defineConfig({
   testDir: 'e2e',
   // The tests share the rider API's in-memory data; each one resets it first.
@@ -58,21 +70,7 @@ export default defineConfig({
       stdout: 'ignore',
       stderr: 'pipe',
     },
-    {
-      command: `node tools/static-server.mjs dist/e2e/browser ${APP_PORT}`,
-      port: APP_PORT,
-      reuseExistingServer: !process.env['CI'],
-      timeout: 30_000,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
-    {
-      command: `node tools/static-server.mjs dist/vendors/browser ${VENDORS_APP_PORT}`,
-      port: VENDORS_APP_PORT,
-      reuseExistingServer: !process.env['CI'],
-      timeout: 30_000,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
+    staticServer('dist/e2e/browser', APP_PORT),
+    staticServer('dist/vendors/browser', VENDORS_APP_PORT),
   ],
 });

@@ -48,16 +48,18 @@ function standIns(): Map<RegExp, Answer> {
 }
 
 type Fixtures = {
-  /** The stand-ins by address pattern; every other outside request is refused and fails the test. */
-  vendors: Map<RegExp, Answer>;
-  vendorRequests: string[];
+  /**
+   * The stand-ins by address pattern, which a test may change, and the vendor addresses asked for;
+   * every other outside request is refused and fails the test.
+   */
+  vendors: { answers: Map<RegExp, Answer>; requests: string[] };
 };
 
 const test = base.extend<Fixtures>({
-  vendorRequests: async ({}, use) => use([]),
   vendors: [
-    async ({ context, vendorRequests }, use) => {
+    async ({ context }, use) => {
       const answers = standIns();
+      const requests: string[] = [];
       const strays: string[] = [];
       await context.route(
         (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
@@ -68,11 +70,11 @@ const test = base.extend<Fixtures>({
             strays.push(url);
             return route.abort('blockedbyclient');
           }
-          vendorRequests.push(url);
+          requests.push(url);
           return answer(route);
         },
       );
-      await use(answers);
+      await use({ answers, requests });
       expect(strays, 'requests that would have left this machine').toEqual([]);
     },
     { auto: true },
@@ -87,19 +89,22 @@ async function signIn(page: Page, api: RiderApi, seedStore: (entries: Record<str
   await seedStore({ introShown: true, token: storedToken(tokens), useStripe: true, useCash: false, useAmanPay: false, useCMI: false });
 }
 
-const mapsStandIn = <T>(page: Page, read: (standIn: { record: Record<string, unknown[]>; query: Record<string, string> }) => T) =>
-  page.evaluate(read as never, undefined) as Promise<T>;
+interface StandIns {
+  __mapsStandIn: { record: Record<string, unknown[]>; query: Record<string, string>; drag(lat: number, lng: number): void };
+  __stripeStandIn: { record: Record<string, unknown[]> };
+}
+
+/** What a stand-in recorded in the page. */
+const recorded = (page: Page, standIn: keyof StandIns) => page.evaluate((name) => (window as unknown as StandIns)[name].record, standIn);
+/** A gesture of the rider on the map: the camera starts, moves and rests there. */
+const drag = (page: Page, lat: number, lng: number) =>
+  page.evaluate(([lat, lng]) => (window as unknown as StandIns).__mapsStandIn.drag(lat, lng), [lat, lng]);
 const alert = (page: Page) => page.locator('ion-alert:not(.overlay-hidden)');
 
 test.describe('the vendors SDKs in the production build', () => {
   test.use({ geolocation: TWIN_CENTER, permissions: ['geolocation'] });
 
-  test('a booking from the vendor map to a card payment confirmed with the card vendor', async ({
-    page,
-    api,
-    seedStore,
-    vendorRequests,
-  }) => {
+  test('a booking from the vendor map to a card payment confirmed with the card vendor', async ({ page, api, seedStore, vendors }) => {
     const consoleErrors: string[] = [];
     page.on('console', (message) => message.type() === 'error' && consoleErrors.push(message.text()));
     await signIn(page, api, seedStore);
@@ -108,19 +113,12 @@ test.describe('the vendors SDKs in the production build', () => {
     // The map flies to the device; its camera's rest gives the address under the pin.
     const addressUnderPin = page.locator('app-rider-bookings-create .address-panel ion-input input');
     await expect(addressUnderPin).toHaveValue(TWIN_CENTER_ADDRESS);
-    const maps = await mapsStandIn(
-      page,
-      () => (window as never as { __mapsStandIn: { query: Record<string, string> } }).__mapsStandIn.query,
-    );
+    const maps = await page.evaluate(() => (window as unknown as StandIns).__mapsStandIn.query);
     expect(maps).toMatchObject({ key: 'fake-maps-key-for-browser-tests', libraries: 'places', language: 'fr', region: 'MA' });
     // A gesture away to where nothing is found hides the panel; back under the pin, it shows again.
-    await page.evaluate(() =>
-      (window as never as { __mapsStandIn: { drag(lat: number, lng: number): void } }).__mapsStandIn.drag(34, -6.8),
-    );
+    await drag(page, 34, -6.8);
     await expect(page.locator('app-rider-bookings-create .address-panel')).toHaveCount(0);
-    await page.evaluate(() =>
-      (window as never as { __mapsStandIn: { drag(lat: number, lng: number): void } }).__mapsStandIn.drag(33.5897, -7.6334),
-    );
+    await drag(page, 33.5897, -7.6334);
     await expect(addressUnderPin).toHaveValue(TWIN_CENTER_ADDRESS);
     await page.getByRole('button', { name: "JE RÉSERVE D'ICI" }).click();
 
@@ -131,20 +129,14 @@ test.describe('the vendors SDKs in the production build', () => {
     await book.locator('ion-input.destination input').fill('casa port');
     await book.locator('ion-list.places ion-item', { hasText: 'Gare de Casa-Port' }).click();
     await page.locator('ion-modal.date-picker-modal').getByRole('button', { name: 'Valider' }).click();
-    const predictions = await mapsStandIn(
-      page,
-      () => (window as never as { __mapsStandIn: { record: { predictions: unknown[] } } }).__mapsStandIn.record.predictions,
-    );
+    const { predictions } = await recorded(page, '__mapsStandIn');
     expect(predictions).toContainEqual({ input: 'casa port', componentRestrictions: { country: 'ma' } });
 
     // The price request's answer draws the driving route between the two places.
     const direction = page.locator('app-rider-bookings-direction');
     await expect(direction.locator('.slide .name')).toHaveText(['Économique', 'Berline', 'Van']);
     await expect(direction.locator('[data-stand-in-route]')).toHaveAttribute('data-stand-in-route', 'casa-twin-center → casa-port');
-    const drawn = await mapsStandIn(
-      page,
-      () => (window as never as { __mapsStandIn: { record: { drawn: unknown[] } } }).__mapsStandIn.record.drawn,
-    );
+    const { drawn } = await recorded(page, '__mapsStandIn');
     expect(drawn).toEqual([{ color: '#212121', summary: 'casa-twin-center → casa-port' }]);
     await direction.getByRole('button', { name: 'CONTINUER' }).click();
 
@@ -161,7 +153,7 @@ test.describe('the vendors SDKs in the production build', () => {
     await add.locator('ion-checkbox').click();
     await add.locator('ion-footer ion-button.save').click();
     await expect(page.locator('ion-toast', { hasText: 'Votre carte est bien enregistrée.' })).toBeVisible();
-    const stripe = await page.evaluate(() => (window as never as { __stripeStandIn: { record: unknown } }).__stripeStandIn.record);
+    const stripe = await recorded(page, '__stripeStandIn');
     expect(stripe).toMatchObject({
       keys: [{ key: 'pk_test_fake_key_for_browser_tests', locale: 'fr' }],
       elements: [{ locale: 'fr' }],
@@ -176,13 +168,11 @@ test.describe('the vendors SDKs in the production build', () => {
     await alert(page).locator('button.alert-button', { hasText: 'RÉSERVER' }).click();
     await expect(page).toHaveURL((url) => url.pathname === '/rider/booking/completed');
     await expect(page.locator('app-rider-bookings-completed')).toContainText('Félicitations !');
-    const payments = await page.evaluate(
-      () => (window as never as { __stripeStandIn: { record: { payments: unknown[] } } }).__stripeStandIn.record.payments,
-    );
+    const { payments } = await recorded(page, '__stripeStandIn');
     expect(payments).toHaveLength(1);
 
     // The analytics went through Firebase's web SDK; no key or secret was written to the console.
-    expect(vendorRequests.some((url) => url.startsWith('https://www.googletagmanager.com/gtag/js'))).toBe(true);
+    expect(vendors.requests.some((url) => url.startsWith('https://www.googletagmanager.com/gtag/js'))).toBe(true);
     for (const secret of ['fake-maps-key', 'pk_test_fake', 'fake-firebase-api-key', 'fake-vapid-key']) {
       expect(consoleErrors.filter((text) => text.includes(secret))).toEqual([]);
     }
@@ -190,7 +180,8 @@ test.describe('the vendors SDKs in the production build', () => {
 
   test.describe('when the vendors scripts cannot load', () => {
     test.beforeEach(({ vendors }) => {
-      for (const pattern of [...vendors.keys()].slice(0, 2)) vendors.set(pattern, (route) => route.abort('connectionrefused'));
+      const [maps, cards] = vendors.answers.keys();
+      for (const pattern of [maps, cards]) vendors.answers.set(pattern, (route) => route.abort('connectionrefused'));
     });
 
     test('the pickup map and the card field end in the common error, and the screens stay usable', async ({ page, api, seedStore }) => {

@@ -27,6 +27,11 @@ export interface EnvironmentSettings {
    * and the geocoding web request. The phones' own map keys go in their native projects (README, Phones).
    */
   mapsKey: string;
+  /**
+   * Key of the native map on iOS, restricted to the app's bundle id; the map plugin hands it to
+   * the iOS SDK. Empty uses `mapsKey`. Android reads its own key from its manifest.
+   */
+  mapsIosKey: string;
   /** Origin of the geocoding web request ("maps/api/geocode/json" follows it), without a trailing slash. */
   geocodingUrl: string;
   /** Publishable key ("pk_live_…") of the card-payment vendor; never the secret key. */

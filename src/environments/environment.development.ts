@@ -5,6 +5,7 @@ export const environment: EnvironmentSettings = {
   production: false,
   apiBaseUrl: 'http://127.0.0.1:3300/api/v1/rider',
   mapsKey: '',
+  mapsIosKey: '',
   geocodingUrl: 'http://127.0.0.1:3300/emulators/maps',
   stripeKey: '',
   firebase: NO_FIREBASE,

@@ -4,6 +4,7 @@ export const environment: EnvironmentSettings = {
   production: true,
   apiBaseUrl: 'https://api.rydora.ma/api/v1/rider',
   mapsKey: '',
+  mapsIosKey: '',
   geocodingUrl: 'https://maps.googleapis.com',
   stripeKey: '',
   firebase: NO_FIREBASE,

@@ -1,3 +1,4 @@
+import { environment as development } from './environment.development';
 import { EnvironmentSettings } from './environment-settings';
 
 /**
@@ -8,6 +9,7 @@ export const environment: EnvironmentSettings = {
   production: true,
   apiBaseUrl: 'http://127.0.0.1:3300/api/v1/rider',
   mapsKey: 'fake-maps-key-for-browser-tests',
+  mapsIosKey: '',
   geocodingUrl: 'http://127.0.0.1:3300/emulators/maps',
   stripeKey: 'pk_test_fake_key_for_browser_tests',
   firebase: {
@@ -20,11 +22,6 @@ export const environment: EnvironmentSettings = {
     vapidKey: 'fake-vapid-key',
   },
   facebookAppId: '000000000000000',
-  links: {
-    passwordReset: 'http://127.0.0.1:3300/site/password/reset',
-    terms: 'http://127.0.0.1:3300/site/conditions-generales',
-    legalMentions: 'http://127.0.0.1:3300/site/mentions-legales',
-    flightSearch: 'http://127.0.0.1:3300/site/search',
-  },
+  links: development.links,
   fontUrl: '',
 };

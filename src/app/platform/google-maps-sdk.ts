@@ -6,8 +6,8 @@ import { SDK_LOAD_TIMEOUT_MS, loadOnce, withTimeout } from './vendor-call';
 
 /** What the maps adapter loads: the maps script's libraries and the native map plugin. */
 export interface GoogleMapsSdk {
-  /** The key, language and region the script and the native maps are opened with. */
-  readonly options: { key: string; language: string; region: string };
+  /** The key, language and region the script is opened with, and the key of the native map. */
+  readonly options: { key: string; nativeKey: string; language: string; region: string };
   /** One library of the maps script; the first call loads the script itself. */
   importLibrary<K extends keyof google.maps.ImportLibraryMap>(name: K): Promise<google.maps.ImportLibraryMap[K]>;
   /** The native map plugin (on the web, it draws with the maps script). */
@@ -16,12 +16,17 @@ export interface GoogleMapsSdk {
   readonly isNative: boolean;
 }
 
-const options = { key: environment.mapsKey, language: 'fr', region: 'MA' };
+const options = {
+  key: environment.mapsKey,
+  nativeKey: Capacitor.getPlatform() === 'ios' ? environment.mapsIosKey || environment.mapsKey : environment.mapsKey,
+  language: 'fr',
+  region: 'MA',
+};
 
 /** The loader module, its options set before any library is asked for. */
 const mapsLoader = loadOnce(async () => {
   const loader = await import('@googlemaps/js-api-loader');
-  loader.setOptions({ ...options, v: 'weekly', libraries: ['places'] });
+  loader.setOptions({ key: options.key, language: options.language, region: options.region, v: 'weekly', libraries: ['places'] });
   return loader;
 });
 

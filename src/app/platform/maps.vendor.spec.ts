@@ -153,7 +153,7 @@ describe('GoogleMapsService', () => {
   function setUp(isNative = false): void {
     vendor = fakeLibraries();
     sdk = {
-      options: { key: 'maps-key', language: 'fr', region: 'MA' },
+      options: { key: 'maps-key', nativeKey: 'native-maps-key', language: 'fr', region: 'MA' },
       isNative,
       importLibrary: vi.fn(
         async (name: string) => vendor.libraries[name as keyof typeof vendor.libraries],
@@ -178,7 +178,7 @@ describe('GoogleMapsService', () => {
       setUp();
       await maps.createMovableMap(element, PICKUP_OPTIONS);
       const [args] = FakeNativeMap.created;
-      expect(args).toMatchObject({ apiKey: 'maps-key', language: 'fr', region: 'MA', forceCreate: true });
+      expect(args).toMatchObject({ apiKey: 'native-maps-key', language: 'fr', region: 'MA', forceCreate: true });
       expect(args.config).toEqual({
         center: { lat: 33.378152, lng: -7.569135 },
         zoom: 16,

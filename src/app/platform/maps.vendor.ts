@@ -47,14 +47,14 @@ export class GoogleMapsService extends MapsService {
       element.style.background = 'transparent';
       element.closest<HTMLElement>('ion-content')?.style.setProperty('--background', 'transparent');
     }
-    const { key, language, region } = this.sdk.options;
+    const { nativeKey, language, region } = this.sdk.options;
     let map: GoogleMap;
     try {
       map = await withTimeout(
         GoogleMapPlugin.create({
           id: `rydora-map-${++this.createdMaps}`,
           element: host,
-          apiKey: key,
+          apiKey: nativeKey,
           language,
           region,
           forceCreate: true,

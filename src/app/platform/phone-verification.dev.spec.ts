@@ -2,7 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { respond } from '../../testing/answer';
-import { UnavailablePhoneVerification } from './phone-verification.unconfigured';
 import { emulatorBase } from './emulator-base';
 import { EmulatorPhoneVerification } from './phone-verification.dev';
 
