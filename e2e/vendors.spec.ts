@@ -105,8 +105,8 @@ test.describe('the vendors SDKs in the production build', () => {
   test.use({ geolocation: TWIN_CENTER, permissions: ['geolocation'] });
 
   test('a booking from the vendor map to a card payment confirmed with the card vendor', async ({ page, api, seedStore, vendors }) => {
-    const consoleErrors: string[] = [];
-    page.on('console', (message) => message.type() === 'error' && consoleErrors.push(message.text()));
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
     await signIn(page, api, seedStore);
     await page.goto('/rider/booking/create');
 
@@ -120,7 +120,7 @@ test.describe('the vendors SDKs in the production build', () => {
     await expect(page.locator('app-rider-bookings-create .address-panel')).toHaveCount(0);
     await drag(page, 33.5897, -7.6334);
     await expect(addressUnderPin).toHaveValue(TWIN_CENTER_ADDRESS);
-    await page.getByRole('button', { name: "JE RÉSERVE D'ICI" }).click();
+    await page.locator('ion-button', { hasText: "JE RÉSERVE D'ICI" }).click();
 
     // Predictions restricted to Morocco and the nearby airports come from the places library.
     const book = page.locator('app-rider-bookings-book');
@@ -128,7 +128,7 @@ test.describe('the vendors SDKs in the production build', () => {
     await expect(book.locator('ion-list.places ion-item')).toHaveText(['Aéroport Mohammed V']);
     await book.locator('ion-input.destination input').fill('casa port');
     await book.locator('ion-list.places ion-item', { hasText: 'Gare de Casa-Port' }).click();
-    await page.locator('ion-modal.date-picker-modal').getByRole('button', { name: 'Valider' }).click();
+    await page.locator('ion-modal.date-picker-modal ion-button', { hasText: 'Valider' }).click();
     const { predictions } = await recorded(page, '__mapsStandIn');
     expect(predictions).toContainEqual({ input: 'casa port', componentRestrictions: { country: 'ma' } });
 
@@ -138,7 +138,7 @@ test.describe('the vendors SDKs in the production build', () => {
     await expect(direction.locator('[data-stand-in-route]')).toHaveAttribute('data-stand-in-route', 'casa-twin-center → casa-port');
     const { drawn } = await recorded(page, '__mapsStandIn');
     expect(drawn).toEqual([{ color: '#212121', summary: 'casa-twin-center → casa-port' }]);
-    await direction.getByRole('button', { name: 'CONTINUER' }).click();
+    await direction.locator('ion-button', { hasText: 'CONTINUER' }).click();
 
     // A card that asks for its holder's confirmation, set up in the card vendor's field.
     const checkout = page.locator('app-rider-bookings-confirme');
@@ -174,7 +174,7 @@ test.describe('the vendors SDKs in the production build', () => {
     // The analytics went through Firebase's web SDK; no key or secret was written to the console.
     expect(vendors.requests.some((url) => url.startsWith('https://www.googletagmanager.com/gtag/js'))).toBe(true);
     for (const secret of ['fake-maps-key', 'pk_test_fake', 'fake-firebase-api-key', 'fake-vapid-key']) {
-      expect(consoleErrors.filter((text) => text.includes(secret))).toEqual([]);
+      expect(consoleLines.filter((text) => text.includes(secret))).toEqual([]);
     }
   });
 
