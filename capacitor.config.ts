@@ -8,6 +8,10 @@ const config = {
     CapacitorHttp: { enabled: true },
     // The app hides the splash itself once the platform is ready.
     SplashScreen: { launchAutoHide: false },
+    // A message that arrives while the app is open is shown by the app as a toast, not by the system.
+    FirebaseMessaging: { presentationOptions: [] },
+    // SMS verification only; the app keeps no Firebase session of its own.
+    FirebaseAuthentication: { skipNativeAuth: false, providers: ['phone'] },
   },
 };
 

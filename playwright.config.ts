@@ -9,6 +9,21 @@ if (!executablePath) {
 
 const API_PORT = 3300;
 const APP_PORT = 4300;
+/** The production wiring with fake vendor keys (the "vendors" build). */
+const VENDORS_APP_PORT = 4301;
+const VENDORS_TESTS = /vendors\.spec\.ts$/;
+
+/** A built app served on loopback. */
+function staticServer(folder: string, port: number) {
+  return {
+    command: `node tools/static-server.mjs ${folder} ${port}`,
+    port,
+    reuseExistingServer: !process.env['CI'],
+    timeout: 30_000,
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  };
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -41,6 +56,10 @@ export default defineConfig({
       ],
     },
   },
+  projects: [
+    { name: 'development', testIgnore: VENDORS_TESTS },
+    { name: 'vendors', testMatch: VENDORS_TESTS, use: { baseURL: `http://127.0.0.1:${VENDORS_APP_PORT}` } },
+  ],
   webServer: [
     {
       command: 'npx tsx tools/rider-api/main.ts',
@@ -51,13 +70,7 @@ export default defineConfig({
       stdout: 'ignore',
       stderr: 'pipe',
     },
-    {
-      command: `node tools/static-server.mjs dist/e2e/browser ${APP_PORT}`,
-      port: APP_PORT,
-      reuseExistingServer: !process.env['CI'],
-      timeout: 30_000,
-      stdout: 'ignore',
-      stderr: 'pipe',
-    },
+    staticServer('dist/e2e/browser', APP_PORT),
+    staticServer('dist/vendors/browser', VENDORS_APP_PORT),
   ],
 });

@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // npm run e2e: builds the app for the browser tests and runs them in Chromium.
 // Extra arguments go to Playwright (npm run e2e -- --grep "cold start").
-// E2E_SKIP_BUILD=1 reuses the last build in dist/e2e.
+// E2E_SKIP_BUILD=1 reuses the last builds in dist/e2e and dist/vendors.
 import { spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -27,11 +27,14 @@ try {
 }
 console.log(`e2e: using ${chromium}`);
 
+// The development wiring on the emulators, and the production wiring with fake vendor keys.
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  const built = run('npx', ['ng', 'build', '--configuration', 'e2e']);
-  if (built !== 0) {
-    console.error('e2e: the build failed; no browser test ran.');
-    process.exit(built);
+  for (const configuration of ['e2e', 'vendors']) {
+    const built = run('npx', ['ng', 'build', '--configuration', configuration]);
+    if (built !== 0) {
+      console.error(`e2e: the ${configuration} build failed; no browser test ran.`);
+      process.exit(built);
+    }
   }
 }
 

@@ -1,8 +1,13 @@
 import { Injectable } from '@angular/core';
 import { Analytics } from './analytics';
+import { UnconfiguredVendor } from './unconfigured-vendor';
 
-/** Used where no analytics vendor is configured: events go nowhere. */
+/** A build without the Firebase settings: events go nowhere. */
 @Injectable()
 export class SilentAnalytics extends Analytics {
-  async logEvent(): Promise<void> {}
+  private readonly vendor = new UnconfiguredVendor('analytics', 'analytics');
+
+  async logEvent(): Promise<void> {
+    this.vendor.report();
+  }
 }

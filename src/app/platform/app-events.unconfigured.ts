@@ -1,10 +1,17 @@
 import { Injectable } from '@angular/core';
 import { AppEvents } from './app-events';
+import { UnconfiguredVendor } from './unconfigured-vendor';
 
-/** Used until the vendor's SDK is wired: events go nowhere. */
+/** A build without the app events id: events go nowhere. */
 @Injectable()
 export class SilentAppEvents extends AppEvents {
-  async logInitiatedCheckout(): Promise<void> {}
+  private readonly vendor = new UnconfiguredVendor('appEvents', 'app events');
 
-  async logPurchase(): Promise<void> {}
+  async logInitiatedCheckout(): Promise<void> {
+    this.vendor.report();
+  }
+
+  async logPurchase(): Promise<void> {
+    this.vendor.report();
+  }
 }

@@ -1,20 +1,24 @@
 import { Injectable } from '@angular/core';
+import { GENERIC_ERROR_MESSAGE } from '../shared/messages';
 import { CardField, CardPaymentResult, CardPayments, CardSetupResult } from './card-payments';
+import { UnconfiguredVendor } from './unconfigured-vendor';
 
-const UNAVAILABLE = { message: 'Le paiement par carte est indisponible pour le moment.' };
-
-/** Stands in until the vendor's card SDK is wired: no card field, every confirmation refused. */
+/** A build without the publishable key: no card field, every confirmation refused with the common message. */
 @Injectable()
 export class UnconfiguredCardPayments extends CardPayments {
+  private readonly vendor = new UnconfiguredVendor('cards', 'card payments');
+
   async mountCardField(): Promise<CardField> {
-    throw new Error('card payments are not configured');
+    throw this.vendor.unavailable();
   }
 
   async confirmCardSetup(): Promise<CardSetupResult> {
-    return { error: UNAVAILABLE };
+    this.vendor.report();
+    return { error: { message: GENERIC_ERROR_MESSAGE } };
   }
 
   async confirmCardPayment(): Promise<CardPaymentResult> {
-    return { error: UNAVAILABLE };
+    this.vendor.report();
+    return { error: { message: GENERIC_ERROR_MESSAGE } };
   }
 }

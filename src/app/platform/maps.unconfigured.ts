@@ -1,41 +1,39 @@
-import { HttpClient } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { requestGeocodedPlaceId } from './geocoding-web-request';
-import { EMPTY } from 'rxjs';
-import { GeocoderResult, LatLng, MapsService, MovableMap, NearbyPlace, PlacePrediction, PlacesAnswer, RouteMap } from './maps';
+import { Injectable } from '@angular/core';
+import { GeocoderResult, MapsService, MovableMap, NearbyPlace, PlacePrediction, PlacesAnswer, RouteMap } from './maps';
+import { UnconfiguredVendor } from './unconfigured-vendor';
 
-/** Stands in until the vendor's maps SDK is wired: an empty map that never moves, no results. */
+const DENIED = { status: 'REQUEST_DENIED', results: null };
+
+/** A build without the maps key: no map can be drawn and no place is found; each screen says so its own way. */
 @Injectable()
 export class UnconfiguredMapsService extends MapsService {
-  private readonly http = inject(HttpClient);
+  private readonly vendor = new UnconfiguredVendor('maps', 'the maps');
 
   async createMovableMap(): Promise<MovableMap> {
-    return {
-      cameraMoveStart: EMPTY,
-      cameraMove: EMPTY,
-      cameraMoveEnd: EMPTY,
-      animateCamera: async () => undefined,
-      remove: () => undefined,
-    };
+    throw this.vendor.unavailable();
   }
 
   async reverseGeocode(): Promise<GeocoderResult[]> {
+    this.vendor.report();
     return [];
   }
 
-  placeIdAt(position: LatLng): Promise<string | undefined> {
-    return requestGeocodedPlaceId(this.http, position);
+  async placeIdAt(): Promise<string | undefined> {
+    this.vendor.report();
+    return undefined;
   }
 
   async placePredictions(): Promise<PlacesAnswer<PlacePrediction>> {
-    return { status: 'REQUEST_DENIED', results: null };
+    this.vendor.report();
+    return DENIED;
   }
 
   async nearbySearch(): Promise<PlacesAnswer<NearbyPlace>> {
-    return { status: 'REQUEST_DENIED', results: null };
+    this.vendor.report();
+    return DENIED;
   }
 
   async createRouteMap(): Promise<RouteMap> {
-    return { drawRoute: async () => 'REQUEST_DENIED', remove: () => undefined };
+    throw this.vendor.unavailable();
   }
 }

@@ -2,8 +2,6 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { respond } from '../../testing/answer';
-import { PhoneVerificationUnavailableError } from './phone-verification';
-import { UnavailablePhoneVerification } from './phone-verification.unconfigured';
 import { emulatorBase } from './emulator-base';
 import { EmulatorPhoneVerification } from './phone-verification.dev';
 
@@ -54,13 +52,5 @@ describe('EmulatorPhoneVerification', () => {
     expect(request.request.body).toEqual({ verificationId: 'v-1', code: '123456' });
     respond(request, status, status === 200 ? { signedIn: true } : { message: 'Code de vérification incorrect.' });
     await expect(signingIn).resolves.toBe(signedIn);
-  });
-});
-
-describe('UnavailablePhoneVerification', () => {
-  it('fails every start and sign-in with a clear error', async () => {
-    const verification = new UnavailablePhoneVerification();
-    await expect(verification.verifyPhoneNumber()).rejects.toBeInstanceOf(PhoneVerificationUnavailableError);
-    await expect(verification.signInWithVerificationId()).rejects.toThrow(/unavailable/);
   });
 });

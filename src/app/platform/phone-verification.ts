@@ -8,10 +8,3 @@ export abstract class PhoneVerification {
   /** Succeeds when `code` belongs to the verification, else fails. */
   abstract signInWithVerificationId(verificationId: string, code: string): Promise<void>;
 }
-
-export class PhoneVerificationUnavailableError extends Error {
-  constructor() {
-    super('SMS phone verification is unavailable: no SMS vendor is configured in this build');
-    this.name = 'PhoneVerificationUnavailableError';
-  }
-}

@@ -1,14 +1,17 @@
 import { Injectable } from '@angular/core';
-import { PhoneVerification, PhoneVerificationUnavailableError } from './phone-verification';
+import { PhoneVerification } from './phone-verification';
+import { UnconfiguredVendor } from './unconfigured-vendor';
 
-/** Stands in until the vendor's SMS verification SDK is wired: every call fails. */
+/** A build without the Firebase settings: every start and sign-in fails. */
 @Injectable()
 export class UnavailablePhoneVerification extends PhoneVerification {
+  private readonly vendor = new UnconfiguredVendor('sms', 'SMS verification');
+
   async verifyPhoneNumber(): Promise<string> {
-    throw new PhoneVerificationUnavailableError();
+    throw this.vendor.unavailable();
   }
 
   async signInWithVerificationId(): Promise<void> {
-    throw new PhoneVerificationUnavailableError();
+    throw this.vendor.unavailable();
   }
 }

@@ -1,29 +1,44 @@
-import { Provider } from '@angular/core';
+import { Provider, Type } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { environment } from '../../environments/environment';
 import { Analytics } from './analytics';
 import { SilentAnalytics } from './analytics.unconfigured';
+import { FirebaseAnalytics } from './analytics.vendor';
 import { AppEvents } from './app-events';
 import { SilentAppEvents } from './app-events.unconfigured';
+import { FacebookAppEvents } from './app-events.vendor';
 import { CardPayments } from './card-payments';
 import { UnconfiguredCardPayments } from './card-payments.unconfigured';
+import { StripeCardPayments } from './card-payments.vendor';
 import { MapsService } from './maps';
 import { UnconfiguredMapsService } from './maps.unconfigured';
+import { GoogleMapsService } from './maps.vendor';
 import { PhoneVerification } from './phone-verification';
 import { UnavailablePhoneVerification } from './phone-verification.unconfigured';
+import { FirebasePhoneVerification } from './phone-verification.vendor';
 import { deviceProviders } from './platform.providers.device';
 import { PushMessaging } from './push-messaging';
 import { UnconfiguredPushMessaging } from './push-messaging.unconfigured';
+import { FirebasePushMessaging } from './push-messaging.vendor';
+import { Vendor, missingSetting, vendorSettings } from './vendor-settings';
 
-/** The phone's services in a production build; no development emulator is reachable from here. */
+const required = vendorSettings(environment, Capacitor.isNativePlatform());
+
+/** The vendor's adapter when the build holds its settings, else the stand-in that names what is missing. */
+function byVendorSettings<T>(port: abstract new () => T, vendor: Vendor, adapter: Type<T>, unconfigured: Type<T>): Provider {
+  return { provide: port, useClass: missingSetting(required[vendor]) === undefined ? adapter : unconfigured };
+}
+
+/**
+ * The phone's services in a production build: the vendors' SDKs, loaded when a screen first needs
+ * them. No development emulator is reachable from here.
+ */
 export const platformProviders: Provider[] = [
   ...deviceProviders,
-  { provide: Analytics, useClass: SilentAnalytics },
-  { provide: AppEvents, useClass: SilentAppEvents },
-  // Until the card vendor's SDK is wired behind its publishable key: no card field, no card payment.
-  { provide: CardPayments, useClass: UnconfiguredCardPayments },
-  // Until the vendor's messaging SDK is wired: no token is issued, nothing is delivered.
-  { provide: PushMessaging, useClass: UnconfiguredPushMessaging },
-  // Until the vendor's SMS verification SDK is wired: every start and sign-in fails.
-  { provide: PhoneVerification, useClass: UnavailablePhoneVerification },
-  // Until the vendor's maps SDK is wired (environment.mapsKey): an empty map, no places.
-  { provide: MapsService, useClass: UnconfiguredMapsService },
+  byVendorSettings(MapsService, 'maps', GoogleMapsService, UnconfiguredMapsService),
+  byVendorSettings(CardPayments, 'cards', StripeCardPayments, UnconfiguredCardPayments),
+  byVendorSettings(PushMessaging, 'push', FirebasePushMessaging, UnconfiguredPushMessaging),
+  byVendorSettings(PhoneVerification, 'sms', FirebasePhoneVerification, UnavailablePhoneVerification),
+  byVendorSettings(Analytics, 'analytics', FirebaseAnalytics, SilentAnalytics),
+  byVendorSettings(AppEvents, 'appEvents', FacebookAppEvents, SilentAppEvents),
 ];

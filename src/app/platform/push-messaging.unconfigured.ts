@@ -1,16 +1,19 @@
 import { Injectable } from '@angular/core';
 import { EMPTY, Observable } from 'rxjs';
 import { PushMessage, PushMessaging } from './push-messaging';
+import { UnconfiguredVendor } from './unconfigured-vendor';
 
-/** Stands in until the vendor's messaging SDK is wired: no token, no message. */
+/** A build without the Firebase settings: no token, no message. */
 @Injectable()
 export class UnconfiguredPushMessaging extends PushMessaging {
+  private readonly vendor = new UnconfiguredVendor('push', 'push messages');
   readonly messages: Observable<PushMessage> = EMPTY;
   readonly tokenRenewals: Observable<string> = EMPTY;
 
   async requestPermission(): Promise<void> {}
 
   async getToken(): Promise<string | undefined> {
+    this.vendor.report();
     return undefined;
   }
 

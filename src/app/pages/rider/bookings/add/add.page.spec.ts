@@ -117,12 +117,17 @@ describe('AddPage', () => {
       expect(root.textContent).toContain('Ajouter une carte');
     });
 
-    it('a card kit that cannot be prepared leaves no spinner and a disabled button', async () => {
+    it('a card kit that cannot be prepared leaves no spinner, shows the common error and a disabled button', async () => {
       cardPayments.mountFailure = new Error('kit unreachable');
       const harness = await RouterTestingHarness.create();
       await harness.navigateByUrl('/card/add', AddPage);
       root = harness.routeNativeElement as HTMLElement;
       await vi.waitFor(() => expect(spinner.calls).toEqual(['show:', 'hide']));
+      await vi.waitFor(() =>
+        expect(alerts.shown).toEqual([
+          { header: 'Erreur', subHeader: '', message: "Une erreur s'est produite veuillez réessayer plus tard" },
+        ]),
+      );
       await typeInto(harness.fixture, root, 'name', 'Yasmine Alaoui');
       await setChecked(harness.fixture, root, 'agree', true);
       expect(isDisabled()).toBe(true);

@@ -186,9 +186,10 @@ export class AddPage {
     void this.browser.open(this.legalMentionsUrl);
   }
 
-  /** One card field per screen; the spinner of the screen's creation ends either way. */
+  /** One card field per screen; the spinner of the screen's creation ends either way, and a failure is told. */
   private async mountCardField(): Promise<void> {
     if (this.cardField) return;
+    let failed = false;
     try {
       const field = await this.cardPayments.mountCardField(this.cardElement().nativeElement);
       if (this.cardField) {
@@ -202,9 +203,12 @@ export class AddPage {
       });
     } catch {
       console.warn('the card field could not be prepared');
+      failed = true;
     } finally {
       await this.spinner.hide();
     }
+    // The save button stays disabled: no change report can come without a field.
+    if (failed) await this.presentMessageAlert(ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
   }
 
   private async presentFailure(failure: unknown): Promise<void> {

@@ -8,6 +8,8 @@ import { FakeMapsService, FakeMovableMap } from '../../../../platform/maps.fake'
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { FakeSpinnerDialog } from '../../../../platform/spinner-dialog.fake';
 import { MapStyle } from '../../../../shared/map-style';
+import { MessageAlertService } from '../../../../shared/message-alert.service';
+import { FakeMessageAlertService } from '../../../../shared/message-alert.service.fake';
 import { ToastService } from '../../../../shared/toast.service';
 import { FakeToastService } from '../../../../shared/toast.service.fake';
 import { fake, provideFakePlatform } from '../../../../../testing/fake-platform';
@@ -24,6 +26,7 @@ describe('CreatePage', () => {
   let geolocation: FakeGeolocation;
   let spinner: FakeSpinnerDialog;
   let toasts: FakeToastService;
+  let alerts: FakeMessageAlertService;
   let navigateForward: ReturnType<typeof vi.spyOn>;
   let fixture: ComponentFixture<CreatePage>;
   let screen: HTMLElement;
@@ -34,6 +37,7 @@ describe('CreatePage', () => {
     geolocation = fake(Geolocation, FakeGeolocation);
     spinner = fake(SpinnerDialog, FakeSpinnerDialog);
     toasts = fake(ToastService, FakeToastService);
+    alerts = fake(MessageAlertService, FakeMessageAlertService);
     navigateForward = vi.spyOn(TestBed.inject(NavController), 'navigateForward').mockResolvedValue(true);
   });
 
@@ -190,11 +194,17 @@ describe('CreatePage', () => {
     });
   });
 
-  it('hides the spinner left by the screen before even when the map cannot be created', async () => {
+  it('hides the spinner left by the screen before and shows the common error when the map cannot be created', async () => {
     maps.failMapCreation = true;
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     await render();
     expect(spinner.calls).toEqual(['hide']);
+    await vi.waitFor(() =>
+      expect(alerts.shown).toEqual([
+        { header: 'Erreur', subHeader: '', message: "Une erreur s'est produite veuillez réessayer plus tard" },
+      ]),
+    );
+    expect(screen.querySelector('ion-menu-button')).not.toBeNull();
   });
 
   it('removes its map with the screen', async () => {

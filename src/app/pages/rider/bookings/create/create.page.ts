@@ -22,6 +22,8 @@ import { Geolocation } from '../../../../platform/geolocation';
 import { GeocoderResult, LatLng, MapsService, MovableMap } from '../../../../platform/maps';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { MapStyle } from '../../../../shared/map-style';
+import { MessageAlertService } from '../../../../shared/message-alert.service';
+import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../../../shared/messages';
 import { ToastService } from '../../../../shared/toast.service';
 import { originAddressFromLines } from './origin-address';
 
@@ -43,6 +45,7 @@ export class CreatePage {
   private readonly geolocation = inject(Geolocation);
   private readonly spinner = inject(SpinnerDialog);
   private readonly toasts = inject(ToastService);
+  private readonly alerts = inject(MessageAlertService);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -65,16 +68,22 @@ export class CreatePage {
     this.destroyRef.onDestroy(() => this.map?.remove());
   }
 
-  /** Once per screen; the spinner left by the screen before is hidden whatever happens to the map. */
+  /**
+   * Once per screen; the spinner left by the screen before is hidden whatever happens to the map.
+   * Without a map the rider is told, and the menu stays usable.
+   */
   async createMap(): Promise<void> {
+    let failed = false;
     try {
       await this.platform.ready();
       await this.initMap();
     } catch (error) {
+      failed = true;
       console.warn('the pickup map could not be created', error);
     } finally {
       await this.spinner.hide().catch(() => undefined);
     }
+    if (failed) await this.alerts.presentMessageAlert(ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
   }
 
   async initMap(): Promise<void> {
