@@ -2,7 +2,7 @@ import { DestroyRef, inject } from '@angular/core';
 import { MapsService, RouteMap, RouteRequest } from '../platform/maps';
 import { ROUTE_MAP_OPTIONS, directionsFailedMessage } from './map-style';
 import { MessageAlertService } from './message-alert.service';
-import { ERROR_HEADER } from './messages';
+import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from './messages';
 
 /**
  * The route map of one screen (route step, booking details), created in the screen's
@@ -18,13 +18,17 @@ export class RouteMapDrawer {
     this.destroyRef.onDestroy(() => this.current?.remove());
   }
 
-  /** A fresh map in `element` in place of the last one; undefined when none could be made or the screen is gone. */
+  /**
+   * A fresh map in `element` in place of the last one; undefined when none could be made (the
+   * rider is told: the card would stay blank otherwise) or the screen is gone.
+   */
   async createMap(element: HTMLElement): Promise<RouteMap | undefined> {
     let map: RouteMap;
     try {
       map = await this.maps.createRouteMap(element, ROUTE_MAP_OPTIONS);
     } catch (error) {
       console.warn('the route map could not be created', error);
+      if (!this.destroyRef.destroyed) await this.alerts.presentMessageAlert(ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
       return undefined;
     }
     if (this.destroyRef.destroyed) {

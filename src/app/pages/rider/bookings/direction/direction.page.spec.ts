@@ -210,6 +210,16 @@ describe('DirectionPage', () => {
     expect(continueButton().disabled).toBe(false);
   });
 
+  it('keeps the prices usable when the map cannot be made, and says so', async () => {
+    await create();
+    maps.failMapCreation = true;
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await price();
+    await vi.waitFor(() => expect(alerts.shown).toEqual([{ header: 'Erreur', subHeader: '', message: GENERIC_ERROR_MESSAGE }]));
+    expect(slideNames()).toEqual(['Économique', 'Van']);
+    expect(continueButton().disabled).toBe(false);
+  });
+
   describe('CONTINUER', () => {
     it('hands on the six keys received unchanged and the type on the active slide', async () => {
       await create();
