@@ -16,4 +16,25 @@ describe('MessageAlertService', () => {
     expect(Array.from(alert.querySelectorAll('button'), (button) => button.textContent?.trim())).toEqual(['OK']);
     alert.remove();
   });
+
+  describe('alerts of the same texts', () => {
+    const shownMessages = () => Array.from(document.querySelectorAll('ion-alert .alert-message'), (message) => message.textContent);
+
+    beforeEach(() => TestBed.configureTestingModule({ providers: [provideIonicAngular()] }));
+    afterEach(() => document.querySelectorAll('ion-alert').forEach((alert) => alert.remove()));
+
+    it('show once while the first is on show, and again once it is closed; other texts stack', async () => {
+      const alerts = TestBed.inject(MessageAlertService);
+      await Promise.all([
+        alerts.presentMessageAlert('Erreur', '', 'Une erreur'),
+        alerts.presentMessageAlert('Erreur', '', 'Une erreur'),
+        alerts.presentMessageAlert('Erreur', '', 'Une autre'),
+      ]);
+      await alerts.presentMessageAlert('Erreur', '', 'Une erreur');
+      expect(shownMessages()).toEqual(['Une erreur', 'Une autre']);
+      await document.querySelector<HTMLIonAlertElement>('ion-alert')!.dismiss();
+      await alerts.presentMessageAlert('Erreur', '', 'Une erreur');
+      await vi.waitFor(() => expect(shownMessages()).toEqual(['Une autre', 'Une erreur']));
+    });
+  });
 });

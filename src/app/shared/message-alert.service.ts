@@ -5,18 +5,33 @@ import { isReportedFailure } from '../services/api/api-result';
 @Injectable({ providedIn: 'root' })
 export class MessageAlertService {
   private readonly injector = inject(Injector);
+  /** The alerts on show, by their texts. */
+  private readonly showing = new Set<string>();
 
+  /**
+   * Shows the alert unless one with the same texts is still on show: several calls failing
+   * for one cause (a lost connection, a refused session) tell the rider once, not in a stack.
+   */
   async presentMessageAlert(header: string, subHeader: string, message: string): Promise<void> {
-    // Loaded on first use: the alert component is not needed to start the app.
-    const { AlertController } = await import('@ionic/angular/alert-controller');
-    // Texts go in as plain text: Ionic shows alert strings unparsed unless HTML templates are enabled.
-    const alert = await this.injector.get(AlertController).create({
-      header,
-      subHeader: subHeader || undefined,
-      message,
-      buttons: ['OK'],
-    });
-    await alert.present();
+    const texts = JSON.stringify([header, subHeader, message]);
+    if (this.showing.has(texts)) return;
+    this.showing.add(texts);
+    try {
+      // Loaded on first use: the alert component is not needed to start the app.
+      const { AlertController } = await import('@ionic/angular/alert-controller');
+      // Texts go in as plain text: Ionic shows alert strings unparsed unless HTML templates are enabled.
+      const alert = await this.injector.get(AlertController).create({
+        header,
+        subHeader: subHeader || undefined,
+        message,
+        buttons: ['OK'],
+      });
+      void alert.onWillDismiss().then(() => this.showing.delete(texts));
+      await alert.present();
+    } catch (error) {
+      this.showing.delete(texts);
+      throw error;
+    }
   }
 
   /**
