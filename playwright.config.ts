@@ -52,7 +52,8 @@ export default defineConfig({
       stderr: 'pipe',
     },
     {
-      command: `node tools/static-server.mjs dist/e2e/browser ${APP_PORT}`,
+      // Single-page mode: a path that is no file gets index.html; a missing asset stays a 404.
+      command: `npx sirv dist/e2e/browser --single --host 127.0.0.1 --port ${APP_PORT} --quiet`,
       port: APP_PORT,
       reuseExistingServer: !process.env['CI'],
       timeout: 30_000,
