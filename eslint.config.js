@@ -27,4 +27,9 @@ module.exports = tseslint.config(
     extends: [eslint.configs.recommended],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    // The benchmark hands some of its functions to the browser, to run in the page.
+    files: ['tools/bench.mjs'],
+    languageOptions: { globals: { ...globals.node, ...globals.browser } },
+  },
 );

@@ -14,9 +14,10 @@ const VENDORS_APP_PORT = 4301;
 const VENDORS_TESTS = /vendors\.spec\.ts$/;
 
 /** A built app served on loopback. */
+/** Single-page mode: a path that is no file gets index.html; a missing asset stays a 404. */
 function staticServer(folder: string, port: number) {
   return {
-    command: `node tools/static-server.mjs ${folder} ${port}`,
+    command: `npx sirv ${folder} --single --host 127.0.0.1 --port ${port} --quiet`,
     port,
     reuseExistingServer: !process.env['CI'],
     timeout: 30_000,

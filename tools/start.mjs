@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// npm start: the local rider API and the app's dev server side by side; Ctrl-C stops both.
-import { spawn } from 'node:child_process';
+// npm start: the local rider API and the app's dev server side by side; Ctrl-C stops both,
+// and either one stopping stops the other.
+import concurrently from 'concurrently';
 import { createConnection } from 'node:net';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,57 +13,26 @@ const API_PORT = 3300;
 const APP_PORT = 8100;
 const APP_URL = `http://${HOST}:${APP_PORT}`;
 
-const children = [];
-let stopping = false;
+const { result } = concurrently(
+  [
+    { name: 'rider API', command: 'npx tsx tools/rider-api/main.ts', env: { RIDER_API_PORT: String(API_PORT) } },
+    { name: 'dev server', command: `npx ng serve --configuration development --host ${HOST} --port ${APP_PORT}` },
+  ],
+  {
+    cwd: root,
+    prefixColors: ['cyan', 'magenta'],
+    killOthersOn: ['failure', 'success'],
+    // Whatever ignores the polite request is ended after a grace period.
+    killTimeout: 5000,
+  },
+);
 
-function start(name, args, env = process.env) {
-  // Each in its own process group: Ctrl-C reaches this script alone, which then stops each
-  // group as a whole (npx and what it runs), the way the terminal would.
-  const child = spawn('npx', args, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'], detached: true });
-  child.on('error', (error) => {
-    console.error(`${name}: could not start: ${error.message}`);
-    stop(1);
-  });
-  child.on('exit', (code, signal) => {
-    child.exited = true;
-    if (!stopping) {
-      console.error(`${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest.`);
-      stop(code || 1);
-    } else if (children.every((other) => other.exited)) {
-      process.exit(process.exitCode ?? 0);
-    }
-  });
-  children.push(child);
-  return child;
-}
-
-function stop(code = 0) {
-  if (stopping) return;
-  stopping = true;
-  process.exitCode = code;
-  for (const child of children) {
-    if (child.exited || child.pid === undefined) continue;
-    try {
-      process.kill(-child.pid, 'SIGINT');
-    } catch {
-      // already gone
-    }
-  }
-  if (children.every((child) => child.exited)) process.exit(code);
-  // Whatever ignores the polite request is ended after a grace period.
-  setTimeout(() => {
-    for (const child of children) {
-      if (!child.exited && child.pid !== undefined) {
-        try {
-          process.kill(-child.pid, 'SIGKILL');
-        } catch {
-          // already gone
-        }
-      }
-    }
-    process.exit(code);
-  }, 5000).unref();
-}
+let stopped = false;
+result.then(
+  () => process.exit(0),
+  () => process.exit(1),
+);
+result.finally(() => (stopped = true)).catch(() => undefined);
 
 function listening(port) {
   return new Promise((done) => {
@@ -76,16 +46,11 @@ function listening(port) {
 }
 
 async function waitFor(port) {
-  while (!stopping && !(await listening(port))) await new Promise((wake) => setTimeout(wake, 500));
+  while (!stopped && !(await listening(port))) await new Promise((wake) => setTimeout(wake, 500));
 }
 
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
-
-start('rider API', ['tsx', 'tools/rider-api/main.ts'], { ...process.env, RIDER_API_PORT: String(API_PORT) });
-start('dev server', ['ng', 'serve', '--configuration', 'development', '--host', HOST, '--port', String(APP_PORT)]);
-
 await Promise.all([waitFor(API_PORT), waitFor(APP_PORT)]);
-if (!stopping) {
+if (!stopped) {
   console.log(
     [
       '',

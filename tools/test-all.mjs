@@ -104,10 +104,10 @@ const suites = [
     count: () => countPlaywright(e2eReport),
   },
   {
-    name: 'bundle size',
-    command: process.execPath,
-    args: ['tools/bundle-size.mjs'],
-    // One check: its exit code is the verdict.
+    name: 'production build',
+    command: 'npx',
+    args: ['ng', 'build', '--configuration', 'production'],
+    // One check: the build fails when the first load outgrows its budget in angular.json.
     count: (code) => (code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }),
   },
 ];

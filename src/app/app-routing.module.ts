@@ -1,5 +1,6 @@
 import { NgModule, inject } from '@angular/core';
-import { PreloadAllModules, RouterModule, Routes } from '@angular/router';
+import { RouterModule, Routes } from '@angular/router';
+import { IdlePreloadingStrategy } from './idle-preloading-strategy';
 import { AuthGuardService } from './services/auth/auth-guard.service';
 
 const routes: Routes = [
@@ -34,12 +35,18 @@ const routes: Routes = [
   {
     path: 'rider',
     canActivate: [() => inject(AuthGuardService).canActivate()],
-    loadChildren: () => import('./pages/rider/rider-routing.module').then((m) => m.RiderRoutingModule),
+    loadChildren: () => {
+      // The rider area opens on the booking map: its shell and screen download beside this
+      // table instead of one after the other.
+      void import('./pages/rider/menu/menu.module').catch(() => undefined);
+      void import('./pages/rider/bookings/create/create.module').catch(() => undefined);
+      return import('./pages/rider/rider-routing.module').then((m) => m.RiderRoutingModule);
+    },
   },
 ];
 
 @NgModule({
-  imports: [RouterModule.forRoot(routes, { preloadingStrategy: PreloadAllModules })],
+  imports: [RouterModule.forRoot(routes, { preloadingStrategy: IdlePreloadingStrategy })],
   exports: [RouterModule],
 })
 export class AppRoutingModule {}

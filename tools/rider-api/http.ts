@@ -1,11 +1,18 @@
+import cors from '@fastify/cors';
+import formBody from '@fastify/formbody';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-/** The app runs on another origin (dev server, test server, capacitor://localhost) and never sends cookies. */
+// The app runs on another origin (dev server, test server, capacitor://localhost) and never sends cookies.
+const CORS_METHODS = ['GET', 'POST', 'DELETE', 'OPTIONS'];
+const CORS_REQUEST_HEADERS = ['Authorization', 'Content-Type', 'Accept'];
+const CORS_MAX_AGE_SECONDS = 600;
+
+/** The same policy as plain headers, for hijacked answers (push streams), which bypass the headers the plugin sets. */
 export const CORS_HEADERS: Readonly<Record<string, string>> = {
   'access-control-allow-origin': '*',
-  'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
-  'access-control-allow-headers': 'Authorization, Content-Type, Accept',
-  'access-control-max-age': '600',
+  'access-control-allow-methods': CORS_METHODS.join(', '),
+  'access-control-allow-headers': CORS_REQUEST_HEADERS.join(', '),
+  'access-control-max-age': String(CORS_MAX_AGE_SECONDS),
 };
 
 export const UNAUTHENTICATED = 'Unauthenticated.';
@@ -15,10 +22,8 @@ export type FieldErrors = Record<string, string[]>;
 
 /** Registers the CORS answer and the body parsers every area relies on. */
 export function registerHttpBasics(app: FastifyInstance): void {
-  app.addHook('onRequest', async (_request, reply) => {
-    reply.headers(CORS_HEADERS);
-  });
-  app.options('/*', async (_request, reply) => reply.code(204).send());
+  void app.register(cors, { origin: '*', methods: CORS_METHODS, allowedHeaders: CORS_REQUEST_HEADERS, maxAge: CORS_MAX_AGE_SECONDS });
+  void app.register(formBody);
 
   // The app's logout posts no body, and some clients still label that JSON.
   app.removeContentTypeParser('application/json');
@@ -31,13 +36,6 @@ export function registerHttpBasics(app: FastifyInstance): void {
       done(Object.assign(new Error("Le corps de la requête n'est pas du JSON valide."), { statusCode: 400 }), undefined);
     }
   });
-  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_request, text, done) => {
-    try {
-      done(null, parseForm(String(text)));
-    } catch {
-      done(Object.assign(new Error('Le corps de la requête est mal encodé.'), { statusCode: 400 }), undefined);
-    }
-  });
 
   app.setNotFoundHandler(async (_request, reply) => sendMessage(reply, 404, 'Ressource introuvable.'));
   app.setErrorHandler(async (error: { statusCode?: number; message?: string }, _request, reply) => {
@@ -45,20 +43,6 @@ export function registerHttpBasics(app: FastifyInstance): void {
     if (status === 500) console.error(error);
     return sendMessage(reply, status, status === 500 ? 'Erreur interne du serveur.' : (error.message ?? ''));
   });
-}
-
-export function parseForm(text: string): Fields {
-  const fields: Fields = {};
-  for (const pair of text.split('&')) {
-    if (pair === '') continue;
-    const at = pair.indexOf('=');
-    fields[decodeFormPart(at < 0 ? pair : pair.slice(0, at))] = at < 0 ? '' : decodeFormPart(pair.slice(at + 1));
-  }
-  return fields;
-}
-
-function decodeFormPart(part: string): string {
-  return decodeURIComponent(part.replace(/\+/g, ' '));
 }
 
 export function sendMessage(reply: FastifyReply, status: number, message: string): FastifyReply {

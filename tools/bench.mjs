@@ -1,0 +1,460 @@
+#!/usr/bin/env node
+// npm run bench: the production build's start-up against a blank Ionic app of the same versions
+// (bench/blank), side by side in one headless Chromium with the CPU slowed, and the heap after
+// repeated sign-ins. Run by hand: absolute times vary with the machine; the ratios to the blank
+// app measured in the same run are the figures to read.
+//
+//   npm run bench -- [--runs 7] [--throttle 4] [--cycles 50] [--no-build] [--trace DIR]
+//
+// --no-build reuses dist/app and dist/bench-blank; --trace writes one Chrome trace of each
+// measured start to DIR (open them in the browser's Performance panel).
+import { chromium } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { availableParallelism } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import sirv from 'sirv';
+import { ensureChromium } from './chromium.mjs';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+const TARGETS = {
+  landing: 1.1,
+  map: 1.3,
+  menuMs: 100,
+  heap: 1.1,
+};
+
+// The production build calls the rider API here; the script answers it, at once.
+const API_BASE = 'https://api.rydora.ma/api/v1/rider/';
+const FAR_OFF_EXPIRY = Math.floor(Date.now() / 1000) + 30 * 24 * 3600;
+const ACCOUNT = {
+  name: 'Alaoui Yasmine',
+  first_name: 'Alaoui',
+  last_name: 'Yasmine',
+  avatar: '',
+  email: 'demo@rydora.ma',
+  gender: 0,
+  birthday: '1990-01-01',
+  phone: '+212612345678',
+  can_receive_notification: true,
+};
+const API_ANSWERS = {
+  login: { access_token: 'bench', refresh_token: 'bench', expires_in: 3600 },
+  'token/refresh': { access_token: 'bench', refresh_token: 'bench', expires_in: 3600 },
+  logout: { message: 'ok' },
+  profile: ACCOUNT,
+  'settings/accept-cards': { use_stripe: true },
+};
+
+/** The side menu's entries, each with the element of the screen it opens. */
+const MENU_SCREENS = [
+  { title: 'Accueil', screen: 'app-rider-home' },
+  { title: 'Courses à venir', screen: 'app-rider-bookings-planned' },
+  { title: 'Mes courses', screen: 'app-rider-bookings-index' },
+  { title: 'Paiement', screen: 'app-rider-payment' },
+  { title: 'Mes Paramètres', screen: 'app-rider-settings' },
+  { title: 'Aide', screen: 'app-rider-help' },
+  { title: 'Réserver', screen: 'app-rider-bookings-create' },
+];
+
+const PROBES = {
+  blank: { selector: 'app-home ion-title', text: 'Blank' },
+  landing: { selector: 'app-home ion-button', text: 'SE CONNECTER' },
+  map: { selector: 'app-rider-bookings-create ion-menu-button' },
+};
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '7' },
+    throttle: { type: 'string', default: '4' },
+    cycles: { type: 'string', default: '50' },
+    'no-build': { type: 'boolean', default: false },
+    trace: { type: 'string' },
+  },
+});
+const runs = Number(options.runs);
+const throttle = Number(options.throttle);
+const cycles = Number(options.cycles);
+if (!(runs >= 1 && throttle >= 1 && cycles >= 2)) {
+  console.error('usage: npm run bench -- [--runs N >= 1] [--throttle X >= 1] [--cycles N >= 2] [--no-build] [--trace DIR]');
+  process.exit(2);
+}
+
+/** Runs in every page before its own scripts: records the first frame in which each probe is shown. */
+function installProbes(initial) {
+  const probes = [...initial];
+  const seen = {};
+  const waiting = {};
+  let lastTap = 0;
+  const shown = (element) => {
+    if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && box.right > 0 && box.bottom > 0 && box.left < innerWidth && box.top < innerHeight;
+  };
+  const matches = ({ selector, text }) =>
+    Array.from(document.querySelectorAll(selector)).some((element) => (!text || element.textContent.includes(text)) && shown(element));
+  const frame = (time) => {
+    for (const probe of probes) {
+      if (probe.name in seen || !matches(probe)) continue;
+      seen[probe.name] = time;
+      waiting[probe.name]?.(time);
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  addEventListener('click', (event) => (lastTap = event.timeStamp), true);
+  Object.assign(window, {
+    // One call that settles in the page: polling from outside would add work to the frames measured.
+    benchWhenSeen: (name) => (name in seen ? seen[name] : new Promise((done) => (waiting[name] = done))),
+    benchLastTap: () => lastTap,
+    benchWatch: (probe) => {
+      delete seen[probe.name];
+      probes.push(probe);
+    },
+  });
+}
+
+function seedSignedIn(expiry) {
+  if (sessionStorage.getItem('bench-seeded')) return;
+  sessionStorage.setItem('bench-seeded', '1');
+  localStorage.setItem(
+    'CapacitorStorage.token',
+    JSON.stringify({ access_token: 'Bearer bench', refresh_token: 'bench', expires_in: expiry }),
+  );
+  localStorage.setItem('CapacitorStorage.introShown', 'true');
+}
+
+function seedIntroShown() {
+  if (localStorage.getItem('CapacitorStorage.introShown') === null) localStorage.setItem('CapacitorStorage.introShown', 'true');
+}
+
+/** Every request off the app's own origin is answered here: the rider API at once, anything else refused. */
+async function answerOutside(context, appOrigin) {
+  await context.route(
+    (url) => url.origin !== appOrigin,
+    (route) => {
+      const request = route.request();
+      const headers = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' };
+      const url = request.url();
+      if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
+      if (url.startsWith(API_BASE)) {
+        const endpoint = url.slice(API_BASE.length).split('?')[0];
+        return route.fulfill({ status: 200, headers, contentType: 'application/json', body: JSON.stringify(API_ANSWERS[endpoint] ?? {}) });
+      }
+      if (url.includes('/maps/api/geocode/json')) {
+        return route.fulfill({
+          status: 200,
+          headers,
+          contentType: 'application/json',
+          body: JSON.stringify({ status: 'ZERO_RESULTS', results: [] }),
+        });
+      }
+      return route.abort();
+    },
+  );
+}
+
+/** Resolves once no request has been in flight for `quietMs`. */
+function networkQuiet(page, quietMs = 1500, limitMs = 30_000) {
+  return new Promise((done) => {
+    let inFlight = 0;
+    let timer;
+    const started = Date.now();
+    const arm = () => {
+      clearTimeout(timer);
+      if (inFlight === 0) timer = setTimeout(finish, quietMs);
+    };
+    const up = () => {
+      inFlight++;
+      clearTimeout(timer);
+    };
+    const down = () => {
+      inFlight = Math.max(0, inFlight - 1);
+      arm();
+    };
+    const limit = setTimeout(finish, limitMs);
+    function finish() {
+      clearTimeout(timer);
+      clearTimeout(limit);
+      page.off('request', up).off('requestfinished', down).off('requestfailed', down);
+      done(Date.now() - started);
+    }
+    page.on('request', up).on('requestfinished', down).on('requestfailed', down);
+    arm();
+  });
+}
+
+async function seen(page, name, timeout = 60_000) {
+  let timer;
+  const late = new Promise((_, fail) => (timer = setTimeout(() => fail(new Error(`"${name}" not shown within ${timeout} ms`)), timeout)));
+  try {
+    return await Promise.race([page.evaluate((probe) => window.benchWhenSeen(probe), name), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+class Bench {
+  constructor(browser, origins) {
+    this.browser = browser;
+    this.origins = origins;
+  }
+
+  async open(app, { signedIn = false, rate = throttle, browser = this.browser } = {}) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await answerOutside(context, this.origins[app]);
+    await context.addInitScript(
+      installProbes,
+      Object.entries(PROBES).map(([name, probe]) => ({ name, ...probe })),
+    );
+    await context.addInitScript(signedIn ? seedSignedIn : seedIntroShown, FAR_OFF_EXPIRY);
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    return { context, page, cdp, errors };
+  }
+
+  /** Milliseconds from the start of navigation to the first frame showing the probe. */
+  async coldStart(app, probe, { signedIn = false, trace } = {}) {
+    const { context, page, errors } = await this.open(app, { signedIn });
+    try {
+      if (trace) await this.browser.startTracing(page, { path: trace, screenshots: true });
+      await page.goto(this.origins[app] + '/', { waitUntil: 'commit' });
+      const ms = await seen(page, probe);
+      if (trace) await this.browser.stopTracing();
+      if (errors.length) throw new Error(`${app}: ${errors.join('; ')}`);
+      return { ms, page, context };
+    } catch (error) {
+      await context.close();
+      throw error;
+    }
+  }
+
+  /** From a settled rider area: each menu entry's tap to the first frame of its screen. */
+  async menuNavigations(page) {
+    const times = {};
+    const menu = page.locator('app-menu ion-menu');
+    for (const { title, screen } of MENU_SCREENS) {
+      await openMenu(page);
+      const entry = menu.locator('ion-item', { has: page.locator('ion-label', { hasText: new RegExp(`^\\s*${title}\\s*$`) }) });
+      await page.evaluate((probe) => window.benchWatch(probe), { name: title, selector: screen });
+      const shown = seen(page, title, 20_000);
+      await entry.click();
+      const shownAt = await shown;
+      times[title] = shownAt - (await page.evaluate(() => window.benchLastTap()));
+      // Lets the transition and the menu finish before the next tap.
+      await page.locator(`${screen}:not(.ion-page-invisible)`).waitFor();
+      await page.waitForFunction(
+        () =>
+          document.querySelectorAll('#rider-content > .ion-page').length === 1 && !document.querySelector('app-menu ion-menu.show-menu'),
+      );
+    }
+    return times;
+  }
+
+  /**
+   * Signs in and out through the screens `count` times; the heap after the first and after the last.
+   * The browser given runs without V8's optimizing tiers: the code they add as functions get hot
+   * would otherwise count as growth, and it is the engine's cache, not something the app holds.
+   */
+  async heapCycles(browser, count) {
+    const { context, page, cdp } = await this.open('app', { rate: 1, browser });
+    page.on('dialog', (dialog) => void dialog.accept());
+    await page.goto(this.origins.app + '/', { waitUntil: 'commit' });
+    await seen(page, 'landing');
+    const heap = async () => {
+      for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+      const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+      return { usedSize, nodes, jsEventListeners };
+    };
+    let first;
+    for (let cycle = 1; cycle <= count; cycle++) {
+      await signInAndOut(page);
+      if (cycle === 1) {
+        await networkQuiet(page);
+        first = await heap();
+      }
+    }
+    await networkQuiet(page);
+    const last = await heap();
+    await context.close();
+    return { first, last };
+  }
+}
+
+async function openMenu(page) {
+  const menuButton = page.locator('ion-menu-button').filter({ visible: true });
+  if (await menuButton.count()) await menuButton.first().click();
+  else await page.locator('app-menu ion-menu').evaluate((menu) => menu.open());
+  await page.waitForFunction(() => document.querySelector('app-menu ion-menu')?.isOpen());
+}
+
+async function signInAndOut(page) {
+  await page.locator('app-home ion-button', { hasText: 'SE CONNECTER' }).click();
+  await page.locator('app-login ion-input[formcontrolname="username"] input').fill(ACCOUNT.email);
+  await page.locator('app-login ion-input[formcontrolname="password"] input').fill('bench-password');
+  await page.locator('app-login ion-button', { hasText: 'Connexion' }).click();
+  await page.locator(PROBES.map.selector).filter({ visible: true }).waitFor();
+  await openMenu(page);
+  await page.locator('app-menu ion-item', { hasText: 'Déconnecter' }).click();
+  await page.locator(PROBES.landing.selector, { hasText: PROBES.landing.text }).filter({ visible: true }).waitFor();
+  await page.locator('app-menu').waitFor({ state: 'detached' });
+  await page.locator('ion-loading').waitFor({ state: 'detached' });
+}
+
+function build(args) {
+  const started = Date.now();
+  const result = spawnSync('npx', ['ng', 'build', ...args], { cwd: root, encoding: 'utf8' });
+  if (result.status !== 0) {
+    process.stdout.write(result.stdout ?? '');
+    process.stderr.write(result.stderr ?? '');
+    throw new Error(`ng build ${args.join(' ')} failed`);
+  }
+  const initial = /Initial total\s*\|\s*([\d.]+ [kM]?B)\s*\|\s*([\d.]+ [kM]?B)/.exec(result.stdout);
+  console.log(
+    `built ${args.join(' ')} in ${((Date.now() - started) / 1000).toFixed(0)} s; initial ${initial?.[1]} raw, ~${initial?.[2]} transferred`,
+  );
+  return initial?.[1];
+}
+
+function launch(extraArgs = []) {
+  return chromium.launch({
+    executablePath: ensureChromium(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--disable-dev-shm-usage',
+      ...extraArgs,
+    ],
+  });
+}
+
+function serve(folder) {
+  const server = createServer(sirv(folder, { single: true }));
+  return new Promise((done) => server.listen(0, '127.0.0.1', () => done(server)));
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const spread = (values) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
+const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
+
+async function main() {
+  let initialSize = 'not built (--no-build)';
+  if (!options['no-build']) {
+    initialSize = build(['--configuration', 'production']);
+    build(['blank', '--configuration', 'production']);
+  }
+  const servers = { app: await serve(join(root, 'dist/app/browser')), blank: await serve(join(root, 'dist/bench-blank/browser')) };
+  const origins = Object.fromEntries(Object.entries(servers).map(([name, server]) => [name, `http://127.0.0.1:${server.address().port}`]));
+  const browser = await launch();
+  const bench = new Bench(browser, origins);
+  const times = { blank: [], landing: [], map: [] };
+  const menu = Object.fromEntries(MENU_SCREENS.map(({ title }) => [title, []]));
+  try {
+    if (options.trace) mkdirSync(options.trace, { recursive: true });
+    for (let round = 0; round <= runs; round++) {
+      const keep = round > 0;
+      const trace = (name) => (options.trace && round === 1 ? join(options.trace, `${name}.json`) : undefined);
+      const blank = await bench.coldStart('blank', 'blank', { trace: trace('blank') });
+      await blank.context.close();
+      const landing = await bench.coldStart('app', 'landing', { trace: trace('landing') });
+      await landing.context.close();
+      const map = await bench.coldStart('app', 'map', { signedIn: true, trace: trace('map') });
+      await networkQuiet(map.page);
+      const navigations = await bench.menuNavigations(map.page);
+      await map.context.close();
+      if (keep) {
+        times.blank.push(blank.ms);
+        times.landing.push(landing.ms);
+        times.map.push(map.ms);
+        for (const [title, ms] of Object.entries(navigations)) menu[title].push(ms);
+      }
+      console.log(
+        `round ${round}${keep ? '' : ' (warm-up, discarded)'}: blank ${Math.round(blank.ms)} ms, landing ${Math.round(landing.ms)} ms, ` +
+          `map ${Math.round(map.ms)} ms, menu ${Object.values(navigations)
+            .map((ms) => Math.round(ms))
+            .join('/')} ms`,
+      );
+    }
+    console.log(`sign-in/sign-out cycles: ${cycles}...`);
+    const interpreterOnly = await launch(['--js-flags=--no-opt --no-maglev --no-sparkplug']);
+    const heap = await bench.heapCycles(interpreterOnly, cycles).finally(() => interpreterOnly.close());
+
+    const blank = median(times.blank);
+    const rows = [
+      [
+        'cold start → landing "SE CONNECTER"',
+        times.landing,
+        median(times.landing) / blank,
+        `≤ ${TARGETS.landing.toFixed(2)}× blank`,
+        median(times.landing) / blank <= TARGETS.landing,
+      ],
+      [
+        'stored token → booking map menu button',
+        times.map,
+        median(times.map) / blank,
+        `≤ ${TARGETS.map.toFixed(2)}× blank`,
+        median(times.map) / blank <= TARGETS.map,
+      ],
+    ];
+    const out = [];
+    out.push('');
+    out.push(
+      `Start-up, ${runs} cold starts each after one warm-up, CPU ${throttle}× slower, ${availableParallelism()} cores; blank app: median ${Math.round(blank)} ms (${spread(times.blank)})`,
+    );
+    out.push('');
+    const line = (cells) =>
+      out.push(cells.map((cell, i) => String(cell)[i === 0 ? 'padEnd' : 'padStart']([44, 10, 13, 8, 18, 7][i])).join(' '));
+    line(['measure', 'median', 'range', 'ratio', 'target', 'result']);
+    for (const [name, values, ratio, target, pass] of rows)
+      line([name, `${Math.round(median(values))} ms`, spread(values), ratio.toFixed(2), target, pass ? 'PASS' : 'FAIL']);
+    for (const [title, values] of Object.entries(menu)) {
+      const ms = median(values);
+      line([
+        `menu "${title}" → first frame`,
+        `${Math.round(ms)} ms`,
+        spread(values),
+        '',
+        `≤ ${TARGETS.menuMs} ms`,
+        ms <= TARGETS.menuMs ? 'PASS' : 'FAIL',
+      ]);
+    }
+    const heapRatio = heap.last.usedSize / heap.first.usedSize;
+    line([
+      `JS heap, ${cycles} sign-ins vs 1 (no JIT tiers)`,
+      mb(heap.last.usedSize),
+      `vs ${mb(heap.first.usedSize)}`,
+      heapRatio.toFixed(2),
+      `≤ ${TARGETS.heap.toFixed(2)}×`,
+      heapRatio <= TARGETS.heap ? 'PASS' : 'FAIL',
+    ]);
+    line(['initial bundle (angular.json budget)', initialSize, '', '', 'the build', options['no-build'] ? '-' : 'PASS']);
+    out.push('');
+    out.push(
+      `DOM after 1 / ${cycles} cycles: ${heap.first.nodes} / ${heap.last.nodes} nodes, ${heap.first.jsEventListeners} / ${heap.last.jsEventListeners} listeners`,
+    );
+    console.log(out.join('\n'));
+  } finally {
+    await browser.close();
+    for (const server of Object.values(servers)) server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(`bench: ${error.stack ?? error.message}`);
+  process.exitCode = 1;
+});
