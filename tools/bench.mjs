@@ -2,21 +2,24 @@
 // npm run bench: the production build's start-up against a blank Ionic app of the same versions
 // (bench/blank), side by side in one headless Chromium with the CPU slowed, and the heap after
 // repeated sign-ins. Run by hand: absolute times vary with the machine; the ratios to the blank
-// app measured in the same run are the figures to read.
+// app measured in the same run are the figures to read. The app measured is the production build
+// with the vendors' fake keys (the "vendors" build), so the vendors' SDKs load as they do for a
+// rider; their script addresses are answered by the browser tests' stand-ins.
 //
 //   npm run bench -- [--runs 7] [--throttle 4] [--cycles 50] [--no-build] [--trace DIR]
 //
-// --no-build reuses dist/app and dist/bench-blank; --trace writes one Chrome trace of each
+// --no-build reuses dist/vendors and dist/bench-blank; --trace writes one Chrome trace of each
 // measured start to DIR (open them in the browser's Performance panel).
 import { chromium } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import sirv from 'sirv';
+import { tsImport } from 'tsx/esm/api';
 import { ensureChromium } from './chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -28,27 +31,54 @@ const TARGETS = {
   heap: 1.1,
 };
 
-// The production build calls the rider API here; the script answers it, at once.
-const API_BASE = 'https://api.rydora.ma/api/v1/rider/';
-const FAR_OFF_EXPIRY = Math.floor(Date.now() / 1000) + 30 * 24 * 3600;
-const ACCOUNT = {
-  name: 'Alaoui Yasmine',
-  first_name: 'Alaoui',
-  last_name: 'Yasmine',
-  avatar: '',
-  email: 'demo@rydora.ma',
-  gender: 0,
-  birthday: '1990-01-01',
-  phone: '+212612345678',
-  can_receive_notification: true,
-};
-const API_ANSWERS = {
-  login: { access_token: 'bench', refresh_token: 'bench', expires_in: 3600 },
-  'token/refresh': { access_token: 'bench', refresh_token: 'bench', expires_in: 3600 },
-  logout: { message: 'ok' },
-  profile: ACCOUNT,
-  'settings/accept-cards': { use_stripe: true },
-};
+// The vendors build calls the local rider API at this origin (src/environments/environment.vendors.ts).
+// Nothing listens there: each request is handed to an in-process rider API with its seeded demo
+// rider, so every screen gets real answers, at once, and no port is taken.
+const API_ORIGIN = 'http://127.0.0.1:3300';
+const STAND_INS = join(root, 'e2e/stand-ins');
+/** The vendors' addresses the app loads, each with what answers it. */
+const VENDOR_ANSWERS = [
+  [/^https:\/\/maps\.googleapis\.com\/maps\/api\/js\?/, 'text/javascript', readFileSync(join(STAND_INS, 'maps-script.js'), 'utf8')],
+  [/^https:\/\/js\.stripe\.com\/[a-z0-9]+\/stripe\.js$/, 'text/javascript', readFileSync(join(STAND_INS, 'stripe-script.js'), 'utf8')],
+  [/^https:\/\/www\.googletagmanager\.com\/gtag\/js\?/, 'text/javascript', 'window.dataLayer = window.dataLayer || [];'],
+  [
+    /^https:\/\/firebase\.googleapis\.com\/v1alpha\/projects\/-\/apps\/[^/]+\/webConfig$/,
+    'application/json',
+    JSON.stringify({ projectId: 'rydora-fake', appId: '1:000000000000:web:0000000000000000000000', measurementId: 'G-FAKE000000' }),
+  ],
+  [
+    /^https:\/\/firebaseinstallations\.googleapis\.com\/v1\/projects\/rydora-fake\/installations$/,
+    'application/json',
+    JSON.stringify({
+      name: 'projects/rydora-fake/installations/fake-fid',
+      fid: 'fake-fid',
+      refreshToken: 'fake-refresh-token',
+      authToken: { token: 'fake-auth-token', expiresIn: '604800s' },
+    }),
+  ],
+];
+/** Where the device is: the stand-in's pickup point, which it answers with an address. */
+const POSITION = { latitude: 33.5897, longitude: -7.6334 };
+
+const { buildServer } = await tsImport('./rider-api/server.ts', import.meta.url);
+const { DEMO_RIDER } = await tsImport('./rider-api/seed.ts', import.meta.url);
+const riderApi = buildServer({ tokenLifetimeSeconds: 24 * 3600 });
+
+/** A fresh sign-in of the demo rider, as the app stores it. */
+async function storedSignIn() {
+  const answer = await riderApi.inject({
+    method: 'POST',
+    url: '/api/v1/rider/login',
+    payload: { username: DEMO_RIDER.email, password: DEMO_RIDER.password },
+  });
+  if (answer.statusCode !== 200) throw new Error(`the rider API's login answered ${answer.statusCode}`);
+  const tokens = answer.json();
+  return {
+    access_token: `Bearer ${tokens.access_token}`,
+    refresh_token: tokens.refresh_token,
+    expires_in: Math.floor(Date.now() / 1000) + tokens.expires_in,
+  };
+}
 
 /** The side menu's entries, each with the element of the screen it opens. */
 const MENU_SCREENS = [
@@ -118,13 +148,10 @@ function installProbes(initial) {
   });
 }
 
-function seedSignedIn(expiry) {
+function seedSignedIn(token) {
   if (sessionStorage.getItem('bench-seeded')) return;
   sessionStorage.setItem('bench-seeded', '1');
-  localStorage.setItem(
-    'CapacitorStorage.token',
-    JSON.stringify({ access_token: 'Bearer bench', refresh_token: 'bench', expires_in: expiry }),
-  );
+  localStorage.setItem('CapacitorStorage.token', JSON.stringify(token));
   localStorage.setItem('CapacitorStorage.introShown', 'true');
 }
 
@@ -132,27 +159,25 @@ function seedIntroShown() {
   if (localStorage.getItem('CapacitorStorage.introShown') === null) localStorage.setItem('CapacitorStorage.introShown', 'true');
 }
 
-/** Every request off the app's own origin is answered here: the rider API at once, anything else refused. */
+/** Every request off the app's own origin is answered here: the rider API, the vendors' stand-ins; anything else refused. */
 async function answerOutside(context, appOrigin) {
   await context.route(
     (url) => url.origin !== appOrigin,
-    (route) => {
+    async (route) => {
       const request = route.request();
-      const headers = { 'access-control-allow-origin': '*', 'access-control-allow-headers': '*', 'access-control-allow-methods': '*' };
-      const url = request.url();
-      if (request.method() === 'OPTIONS') return route.fulfill({ status: 204, headers });
-      if (url.startsWith(API_BASE)) {
-        const endpoint = url.slice(API_BASE.length).split('?')[0];
-        return route.fulfill({ status: 200, headers, contentType: 'application/json', body: JSON.stringify(API_ANSWERS[endpoint] ?? {}) });
-      }
-      if (url.includes('/maps/api/geocode/json')) {
-        return route.fulfill({
-          status: 200,
-          headers,
-          contentType: 'application/json',
-          body: JSON.stringify({ status: 'ZERO_RESULTS', results: [] }),
+      const url = new URL(request.url());
+      if (url.origin === API_ORIGIN) {
+        const answer = await riderApi.inject({
+          method: request.method(),
+          url: url.pathname + url.search,
+          headers: await request.allHeaders(),
+          payload: request.postDataBuffer() ?? undefined,
         });
+        const headers = Object.fromEntries(Object.entries(answer.headers).map(([name, value]) => [name, String(value)]));
+        return route.fulfill({ status: answer.statusCode, headers, body: answer.rawPayload });
       }
+      const vendor = VENDOR_ANSWERS.find(([pattern]) => pattern.test(url.href));
+      if (vendor) return route.fulfill({ status: 200, contentType: vendor[1], body: vendor[2] });
       return route.abort();
     },
   );
@@ -205,13 +230,17 @@ class Bench {
   }
 
   async open(app, { signedIn = false, rate = throttle, browser = this.browser } = {}) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      geolocation: POSITION,
+      permissions: ['geolocation'],
+    });
     await answerOutside(context, this.origins[app]);
     await context.addInitScript(
       installProbes,
       Object.entries(PROBES).map(([name, probe]) => ({ name, ...probe })),
     );
-    await context.addInitScript(signedIn ? seedSignedIn : seedIntroShown, FAR_OFF_EXPIRY);
+    await context.addInitScript(signedIn ? seedSignedIn : seedIntroShown, signedIn ? await storedSignIn() : undefined);
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(error.message));
@@ -298,8 +327,8 @@ async function openMenu(page) {
 
 async function signInAndOut(page) {
   await page.locator('app-home ion-button', { hasText: 'SE CONNECTER' }).click();
-  await page.locator('app-login ion-input[formcontrolname="username"] input').fill(ACCOUNT.email);
-  await page.locator('app-login ion-input[formcontrolname="password"] input').fill('bench-password');
+  await page.locator('app-login ion-input[formcontrolname="username"] input').fill(DEMO_RIDER.email);
+  await page.locator('app-login ion-input[formcontrolname="password"] input').fill(DEMO_RIDER.password);
   await page.locator('app-login ion-button', { hasText: 'Connexion' }).click();
   await page.locator(PROBES.map.selector).filter({ visible: true }).waitFor();
   await openMenu(page);
@@ -355,10 +384,12 @@ const mb = (bytes) => `${(bytes / 1e6).toFixed(1)} MB`;
 async function main() {
   let initialSize = 'not built (--no-build)';
   if (!options['no-build']) {
+    // The production build for its budget; the same code with the fake keys to measure.
     initialSize = build(['--configuration', 'production']);
+    build(['--configuration', 'vendors']);
     build(['blank', '--configuration', 'production']);
   }
-  const servers = { app: await serve(join(root, 'dist/app/browser')), blank: await serve(join(root, 'dist/bench-blank/browser')) };
+  const servers = { app: await serve(join(root, 'dist/vendors/browser')), blank: await serve(join(root, 'dist/bench-blank/browser')) };
   const origins = Object.fromEntries(Object.entries(servers).map(([name, server]) => [name, `http://127.0.0.1:${server.address().port}`]));
   const browser = await launch();
   const bench = new Bench(browser, origins);
