@@ -15,7 +15,27 @@ module.exports = tseslint.config(
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
       // Names that mirror the server and the screens' own vocabulary (going_order_id, BookNow) stay as they are.
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The package root pulls every component any screen uses into one chunk that each screen waits
+      // for: values come from the entry point of each piece (tools/ionic-entry-points.mjs rewrites them).
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import each piece from its own entry point ('@ionic/angular/ion-button', '@ionic/angular/alert-controller').",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
+  },
+  {
+    // The blank reference app imports as a new app does. The two folders are being finished on
+    // other branches: rewrite them with tools/ionic-entry-points.mjs once merged, then drop them here.
+    files: ['bench/blank/**', 'src/app/pages/rider/bookings/show/**', 'src/app/pages/rider/payment/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     files: ['**/*.html'],

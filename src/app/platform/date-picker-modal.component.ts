@@ -1,5 +1,7 @@
 import { Component, ElementRef, OnInit, ViewEncapsulation, inject, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonDatetime } from '@ionic/angular';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { formatDateText } from '../shared/date-text';
 import { DatePickerOptions } from './date-picker';
 

@@ -1,4 +1,4 @@
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { AlertText, alertMessageText, presentWithPieces } from './alert-message';
 
 export const CANCEL_ORDER_NOTICE = 'Votre réservation est en traitement par nos téléconseillers.';

@@ -1,5 +1,9 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
-import { ActionSheetController, AlertController, LoadingController, MenuController, Platform } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
 
 /** Ahead of every other handler of the app, those of open overlays included. */
 const TAKE_OVER_PRIORITY = 9999;

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { ModalController, provideIonicAngular } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ApiService } from '../services/api/api.service';
 import { provideFakePlatform } from '../../testing/fake-platform';
 import { AmanpayPage } from '../pages/rider/bookings/confirme/amanpay/amanpay.page';

@@ -1,5 +1,5 @@
 import { Component, computed, input } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { cardOutline, cashOutline } from 'ionicons/icons';
 import { paymentMethodMark } from '../models/booking-codes';

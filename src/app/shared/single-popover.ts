@@ -1,5 +1,6 @@
 import { DestroyRef, Type, inject } from '@angular/core';
-import { PopoverController, PopoverOptions } from '@ionic/angular';
+import type { PopoverOptions } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 
 /**
  * The popovers of one screen, created in its injection context: one at a time, only while

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { ToastButton, ToastOptions } from '@ionic/angular';
+import type { ToastButton, ToastOptions } from '@ionic/angular';
 import { ToastService } from './toast.service';
 
 @Injectable()

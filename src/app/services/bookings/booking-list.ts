@@ -1,5 +1,5 @@
 import { DestroyRef, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Booking, isBookingId } from '../../models/booking';
 import { readPagedBookings } from '../../models/paged-bookings';
 import { SpinnerDialog } from '../../platform/spinner-dialog';

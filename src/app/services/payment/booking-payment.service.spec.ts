@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { CardPaymentResult, CardPayments } from '../../platform/card-payments';
 import { FakeCardPayments } from '../../platform/card-payments.fake';
 import { GENERIC_ERROR_MESSAGE } from '../../shared/messages';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { PAYMENT_STATUS_PAID, isBookingId, isBookingUuid } from '../../models/booking';
 import { CardPaymentRequest, CardPaymentResponse } from '../../models/card-payment';
 import { GatewayModalInputs } from '../../models/gateway-modal-inputs';

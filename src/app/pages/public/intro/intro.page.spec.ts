@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { FakeKeyValueStore } from '../../../platform/key-value-store.fake';
 import { fake, provideFakePlatform } from '../../../../testing/fake-platform';

@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AppPlatform } from '../../../platform/app-platform';
 import { PushMessage, PushMessaging } from '../../../platform/push-messaging';
 import { ApiService } from '../../../services/api/api.service';

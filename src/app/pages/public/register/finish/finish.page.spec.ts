@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { FakeSpinnerDialog } from '../../../../platform/spinner-dialog.fake';
 import { AuthenticationService } from '../../../../services/auth/authentication.service';

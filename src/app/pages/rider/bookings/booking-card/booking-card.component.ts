@@ -1,5 +1,9 @@
 import { Component, computed, input, output } from '@angular/core';
-import { IonBadge, IonButton, IonIcon, IonItem, IonLabel } from '@ionic/angular';
+import { IonBadge } from '@ionic/angular/ion-badge';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { chevronForward, flagOutline, locationOutline, timeOutline, trailSignOutline } from 'ionicons/icons';
 import { Booking } from '../../../../models/booking';

@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { Params } from '@angular/router';
-import { ActionSheetButton } from '@ionic/angular';
+import type { ActionSheetButton } from '@ionic/angular';
 import { isBookingId, isBookingUuid } from '../../../../models/booking';
 import { BookingCreation } from '../../../../models/booking-creation';
 import { BookingRequest } from '../../../../models/booking-request';

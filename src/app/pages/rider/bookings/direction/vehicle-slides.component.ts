@@ -1,5 +1,7 @@
 import { Component, DestroyRef, computed, inject, input, linkedSignal, output, signal } from '@angular/core';
-import { IonChip, IonIcon, IonLabel } from '@ionic/angular';
+import { IonChip } from '@ionic/angular/ion-chip';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { addIcons } from 'ionicons';
 import { briefcase, people } from 'ionicons/icons';
 import { VehicleType } from '../../../../models/vehicle-type';

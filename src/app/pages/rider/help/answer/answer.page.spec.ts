@@ -4,7 +4,7 @@ import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ExternalBrowser } from '../../../../platform/external-browser';
 import { FakeExternalBrowser } from '../../../../platform/external-browser.fake';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { ExternalBrowser } from '../../../../platform/external-browser';
 import { FakeExternalBrowser } from '../../../../platform/external-browser.fake';
 import { fake, provideFakePlatform } from '../../../../../testing/fake-platform';
