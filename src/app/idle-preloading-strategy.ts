@@ -1,9 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route, Router } from '@angular/router';
 import { Observable, catchError, finalize, from, of, switchMap } from 'rxjs';
-
-/** Longest wait for an idle moment before a module is loaded anyway. */
-const IDLE_TIMEOUT_MS = 2000;
+import { paintedAndIdle } from './shared/painted-and-idle';
 
 /**
  * Loads every lazy route module in the background, one at a time, each once the screen of the
@@ -37,20 +35,7 @@ export class IdlePreloadingStrategy implements PreloadingStrategy {
   /** Resolves once no navigation is running, its screen has been painted and the main thread is idle. */
   private async screenSettled(): Promise<void> {
     do {
-      await nextFrame();
-      await nextFrame();
-      await idle();
+      await paintedAndIdle();
     } while (this.router.currentNavigation() !== null);
   }
-}
-
-function nextFrame(): Promise<void> {
-  return new Promise((done) => (typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => done()) : setTimeout(done, 16)));
-}
-
-/** The web views of iOS have no idle callback: a short pause stands in for it there. */
-function idle(): Promise<void> {
-  return new Promise((done) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => done(), { timeout: IDLE_TIMEOUT_MS }) : setTimeout(done, 50),
-  );
 }

@@ -27,9 +27,13 @@ export function configureRiderShell(): void {
   });
 }
 
+/** A shell once its first screen is painted, when it builds its side menu. */
 export async function createShell(): Promise<ComponentFixture<MenuPage>> {
   const fixture = TestBed.createComponent(MenuPage);
-  await fixture.whenStable();
+  await vi.waitFor(async () => {
+    await fixture.whenStable();
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-menu ion-list')).not.toBeNull();
+  });
   return fixture;
 }
 

@@ -38,6 +38,7 @@ import { AuthenticationService } from '../../../services/auth/authentication.ser
 import { PaymentMethodsService } from '../../../services/payment/payment-methods.service';
 import { AccountService } from '../../../services/user/account.service';
 import { LoadingOverlayService } from '../../../shared/loading-overlay.service';
+import { paintedAndIdle } from '../../../shared/painted-and-idle';
 import { PushRegistrationService } from './push-registration.service';
 import { TrackingPermissionService } from './tracking-permission.service';
 
@@ -99,6 +100,8 @@ export class MenuPage {
   protected readonly stars = [1, 2, 3, 4, 5];
   protected readonly selectedPath = signal('/rider/booking/create');
   protected readonly account = signal<Account>(blankAccount());
+  /** Off-screen on a phone until opened, the side menu is built once the first screen is painted. */
+  protected readonly menuBuilt = signal(false);
   /** Exact match only: a query string or a sub-screen highlights nothing. */
   protected readonly selectedIndex = computed(() => this.pages.findIndex((page) => page.url === this.selectedPath()));
 
@@ -115,6 +118,7 @@ export class MenuPage {
       'chevron-forward': chevronForward,
       star,
     });
+    void paintedAndIdle().then(() => this.menuBuilt.set(true));
     this.trackingPermission.start();
     this.router.events
       .pipe(
