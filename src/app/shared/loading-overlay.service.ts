@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 
 export interface LoadingOverlay {
   dismiss(): Promise<void>;
@@ -8,11 +7,13 @@ export interface LoadingOverlay {
 /** The kit's loading overlay with a short text, behind one seam for tests. */
 @Injectable({ providedIn: 'root' })
 export class LoadingOverlayService {
-  private readonly loading = inject(LoadingController);
+  private readonly injector = inject(Injector);
 
   /** Resolves once the overlay is shown; dismissing it twice does no harm. */
   async present(message: string): Promise<LoadingOverlay> {
-    const overlay = await this.loading.create({ message, backdropDismiss: false });
+    // Loaded on first use: the screens that may show it open without the overlay component.
+    const { LoadingController } = await import('@ionic/angular/loading-controller');
+    const overlay = await this.injector.get(LoadingController).create({ message, backdropDismiss: false });
     await overlay.present();
     return {
       dismiss: async () => {

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 import { PAYMENT_STATUS_PAID, isBookingId, isBookingUuid } from '../../models/booking';
 import { CardPaymentRequest, CardPaymentResponse } from '../../models/card-payment';
 import { GatewayModalInputs } from '../../models/gateway-modal-inputs';
@@ -33,14 +32,14 @@ const GATEWAY_PAGES = { amanpay: AmanpayPage, cmi: CmiPage } as const;
  * "PAYER") and for the booking details (a later payment). Each operation resolves with one
  * `PaymentOutcome` and never fails; none retries after a 401 or shows a spinner or an alert:
  * the screen decides what the rider sees, and where a paid booking leads.
- * A screen that pays lists it in its `providers`: the modal controller that opens the gateway
- * pages is provided with the rider area, not at the root.
+ * A screen that pays lists it in its `providers`, so the gateway pages open in that screen's
+ * injection context.
  */
 @Injectable()
 export class BookingPaymentService {
   private readonly api = inject(ApiService);
   private readonly cardPayments = inject(CardPayments);
-  private readonly modals = inject(ModalController);
+  private readonly injector = inject(Injector);
 
   /**
    * By saved card: POST "cards/pay" with `request` (the details screen sends no
@@ -116,7 +115,11 @@ export class BookingPaymentService {
     const uuid = inputs.going_order_uuid;
     if (!isBookingUuid(uuid)) return { kind: 'refused', header: ERROR_HEADER, message: GENERIC_ERROR_MESSAGE };
     try {
-      const modal = await this.modals.create({ component: GATEWAY_PAGES[gateway], componentProps: { ...inputs } });
+      // Loaded on first use, as no screen needs the modal component to open; the gateway page
+      // finds this controller in its injector to close itself.
+      const { ModalController } = await import('@ionic/angular/modal-controller');
+      const modals = Injector.create({ providers: [{ provide: ModalController }], parent: this.injector }).get(ModalController);
+      const modal = await modals.create({ component: GATEWAY_PAGES[gateway], componentProps: { ...inputs } });
       await modal.present();
       await modal.onDidDismiss();
     } catch {
