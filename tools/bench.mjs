@@ -11,7 +11,6 @@
 // --no-build reuses dist/vendors and dist/bench-blank; --trace writes one Chrome trace of each
 // measured start to DIR (open them in the browser's Performance panel).
 import { chromium } from '@playwright/test';
-import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { availableParallelism } from 'node:os';
@@ -20,6 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import sirv from 'sirv';
 import { tsImport } from 'tsx/esm/api';
+import { ngBuild } from './build.mjs';
 import { ensureChromium } from './chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -340,7 +340,7 @@ async function signInAndOut(page) {
 
 function build(args) {
   const started = Date.now();
-  const result = spawnSync('npx', ['ng', 'build', ...args], { cwd: root, encoding: 'utf8' });
+  const result = ngBuild(args, { encoding: 'utf8' });
   if (result.status !== 0) {
     process.stdout.write(result.stdout ?? '');
     process.stderr.write(result.stderr ?? '');

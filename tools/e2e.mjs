@@ -30,7 +30,7 @@ console.log(`e2e: using ${chromium}`);
 // The development wiring on the emulators, and the production wiring with fake vendor keys.
 if (process.env.E2E_SKIP_BUILD !== '1') {
   for (const configuration of ['e2e', 'vendors']) {
-    const built = run('npx', ['ng', 'build', '--configuration', configuration]);
+    const built = run(process.execPath, ['tools/build.mjs', '--configuration', configuration]);
     if (built !== 0) {
       console.error(`e2e: the ${configuration} build failed; no browser test ran.`);
       process.exit(built);

@@ -105,8 +105,8 @@ const suites = [
   },
   {
     name: 'production build',
-    command: 'npx',
-    args: ['ng', 'build', '--configuration', 'production'],
+    command: process.execPath,
+    args: ['tools/build.mjs', '--configuration', 'production'],
     // One check: the build fails when the first load outgrows its budget in angular.json.
     count: (code) => (code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }),
   },

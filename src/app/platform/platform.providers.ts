@@ -1,32 +1,37 @@
-import { Provider, Type } from '@angular/core';
+import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../../environments/environment';
 import { Analytics } from './analytics';
-import { SilentAnalytics } from './analytics.unconfigured';
-import { FirebaseAnalytics } from './analytics.vendor';
+import { LazyAnalytics } from './analytics.lazy';
 import { AppEvents } from './app-events';
-import { SilentAppEvents } from './app-events.unconfigured';
-import { FacebookAppEvents } from './app-events.vendor';
+import { LazyAppEvents } from './app-events.lazy';
 import { CardPayments } from './card-payments';
-import { UnconfiguredCardPayments } from './card-payments.unconfigured';
-import { StripeCardPayments } from './card-payments.vendor';
+import { LazyCardPayments } from './card-payments.lazy';
+import { ImplementationLoader } from './lazy-implementation';
 import { MapsService } from './maps';
-import { UnconfiguredMapsService } from './maps.unconfigured';
-import { GoogleMapsService } from './maps.vendor';
+import { LazyMapsService } from './maps.lazy';
 import { PhoneVerification } from './phone-verification';
-import { UnavailablePhoneVerification } from './phone-verification.unconfigured';
-import { FirebasePhoneVerification } from './phone-verification.vendor';
+import { LazyPhoneVerification } from './phone-verification.lazy';
 import { deviceProviders } from './platform.providers.device';
 import { PushMessaging } from './push-messaging';
-import { UnconfiguredPushMessaging } from './push-messaging.unconfigured';
-import { FirebasePushMessaging } from './push-messaging.vendor';
+import { LazyPushMessaging } from './push-messaging.lazy';
 import { Vendor, missingSetting, vendorSettings } from './vendor-settings';
 
 const required = vendorSettings(environment, Capacitor.isNativePlatform());
 
-/** The vendor's adapter when the build holds its settings, else the stand-in that names what is missing. */
-function byVendorSettings<T>(port: abstract new () => T, vendor: Vendor, adapter: Type<T>, unconfigured: Type<T>): Provider {
-  return { provide: port, useClass: missingSetting(required[vendor]) === undefined ? adapter : unconfigured };
+/**
+ * The port on the vendor's adapter when the build holds its settings, else on the stand-in that
+ * names what is missing; either one is downloaded when a screen first uses the port.
+ */
+function byVendorSettings<T>(
+  port: abstract new () => T,
+  vendor: Vendor,
+  lazy: new (load: ImplementationLoader<T>) => T,
+  adapter: ImplementationLoader<T>,
+  unconfigured: ImplementationLoader<T>,
+): Provider {
+  const load = missingSetting(required[vendor]) === undefined ? adapter : unconfigured;
+  return { provide: port, useFactory: () => new lazy(load) };
 }
 
 /**
@@ -35,10 +40,46 @@ function byVendorSettings<T>(port: abstract new () => T, vendor: Vendor, adapter
  */
 export const platformProviders: Provider[] = [
   ...deviceProviders,
-  byVendorSettings(MapsService, 'maps', GoogleMapsService, UnconfiguredMapsService),
-  byVendorSettings(CardPayments, 'cards', StripeCardPayments, UnconfiguredCardPayments),
-  byVendorSettings(PushMessaging, 'push', FirebasePushMessaging, UnconfiguredPushMessaging),
-  byVendorSettings(PhoneVerification, 'sms', FirebasePhoneVerification, UnavailablePhoneVerification),
-  byVendorSettings(Analytics, 'analytics', FirebaseAnalytics, SilentAnalytics),
-  byVendorSettings(AppEvents, 'appEvents', FacebookAppEvents, SilentAppEvents),
+  byVendorSettings(
+    MapsService,
+    'maps',
+    LazyMapsService,
+    () => import('./maps.vendor').then((m) => m.GoogleMapsService),
+    () => import('./maps.unconfigured').then((m) => m.UnconfiguredMapsService),
+  ),
+  byVendorSettings(
+    CardPayments,
+    'cards',
+    LazyCardPayments,
+    () => import('./card-payments.vendor').then((m) => m.StripeCardPayments),
+    () => import('./card-payments.unconfigured').then((m) => m.UnconfiguredCardPayments),
+  ),
+  byVendorSettings(
+    PushMessaging,
+    'push',
+    LazyPushMessaging,
+    () => import('./push-messaging.vendor').then((m) => m.FirebasePushMessaging),
+    () => import('./push-messaging.unconfigured').then((m) => m.UnconfiguredPushMessaging),
+  ),
+  byVendorSettings(
+    PhoneVerification,
+    'sms',
+    LazyPhoneVerification,
+    () => import('./phone-verification.vendor').then((m) => m.FirebasePhoneVerification),
+    () => import('./phone-verification.unconfigured').then((m) => m.UnavailablePhoneVerification),
+  ),
+  byVendorSettings(
+    Analytics,
+    'analytics',
+    LazyAnalytics,
+    () => import('./analytics.vendor').then((m) => m.FirebaseAnalytics),
+    () => import('./analytics.unconfigured').then((m) => m.SilentAnalytics),
+  ),
+  byVendorSettings(
+    AppEvents,
+    'appEvents',
+    LazyAppEvents,
+    () => import('./app-events.vendor').then((m) => m.FacebookAppEvents),
+    () => import('./app-events.unconfigured').then((m) => m.SilentAppEvents),
+  ),
 ];
