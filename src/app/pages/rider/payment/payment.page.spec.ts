@@ -115,21 +115,24 @@ describe('PaymentPage', () => {
     { settings: { ...NONE, use_amanpay: true }, empty: true, cash: false, add: false, reloads: 1 },
     { settings: { ...NONE, use_cmi: true, use_cash: true }, empty: false, cash: true, add: false, reloads: 1 },
     { settings: { use_stripe: true, use_amanpay: true, use_cmi: true, use_cash: true }, empty: false, cash: true, add: true, reloads: 3 },
-  ])('accepted $settings: empty text $empty, cash $cash, add $add, $reloads card reloads', async ({ settings, empty, cash, add, reloads }) => {
-    await openWithVisa();
-    await answer(httpTesting, 'GET', CHECK, 200, settings);
-    // The server's new order: the last answer to land is what the rider sees.
-    expect(await answerCardLoads([CONFIRMING, VISA])).toBe(reloads);
-    const cards = reloads > 0 ? ['**** **** **** 3155', '**** **** **** 4242'] : [];
-    expect(shown()).toEqual({ empty, cards, cash, add });
-    expect([store.peek('useStripe'), store.peek('useAmanPay'), store.peek('useCMI'), store.peek('useCash')]).toEqual([
-      settings.use_stripe,
-      settings.use_amanpay,
-      settings.use_cmi,
-      settings.use_cash,
-    ]);
-    expect(alerts.shown).toEqual([]);
-  });
+  ])(
+    'accepted $settings: empty text $empty, cash $cash, add $add, $reloads card reloads',
+    async ({ settings, empty, cash, add, reloads }) => {
+      await openWithVisa();
+      await answer(httpTesting, 'GET', CHECK, 200, settings);
+      // The server's new order: the last answer to land is what the rider sees.
+      expect(await answerCardLoads([CONFIRMING, VISA])).toBe(reloads);
+      const cards = reloads > 0 ? ['**** **** **** 3155', '**** **** **** 4242'] : [];
+      expect(shown()).toEqual({ empty, cards, cash, add });
+      expect([store.peek('useStripe'), store.peek('useAmanPay'), store.peek('useCMI'), store.peek('useCash')]).toEqual([
+        settings.use_stripe,
+        settings.use_amanpay,
+        settings.use_cmi,
+        settings.use_cash,
+      ]);
+      expect(alerts.shown).toEqual([]);
+    },
+  );
 
   it('starts from the values last published anywhere, before the check answers', async () => {
     TestBed.inject(PaymentMethodsService).publishAcceptedMethods({ ...NONE, use_cmi: true, use_cash: true });
@@ -188,7 +191,12 @@ describe('PaymentPage', () => {
       { case: 'unanswered', status: 0, body: '', message: GENERIC_ERROR_MESSAGE },
       { case: 'refused with a page', status: 502, body: '<html>Bad Gateway</html>', message: GENERIC_ERROR_MESSAGE },
       { case: 'answered with a page', status: 200, body: '<html>ok</html>', message: GENERIC_ERROR_MESSAGE },
-      { case: 'answered without cash', status: 200, body: { use_stripe: true, use_amanpay: true, use_cmi: true }, message: GENERIC_ERROR_MESSAGE },
+      {
+        case: 'answered without cash',
+        status: 200,
+        body: { use_stripe: true, use_amanpay: true, use_cmi: true },
+        message: GENERIC_ERROR_MESSAGE,
+      },
       { case: 'answered with another success', status: 204, body: '', message: undefined },
     ])('a check $case shows $message and changes no method', async ({ status, body, message }) => {
       TestBed.inject(PaymentMethodsService).publishAcceptedMethods({ ...NONE, use_cash: true });
@@ -260,17 +268,20 @@ describe('PaymentPage', () => {
   it.each([
     { status: 200, body: { ...NONE, use_stripe: true }, alerts: 0, reloads: 1 },
     { status: 500, body: {}, alerts: 1, reloads: 0 },
-  ])('a pull checks again and ends once the check answered $status, before the list it reloads', async ({ status, body, alerts: count, reloads }) => {
-    await open();
-    await answer(httpTesting, 'GET', CHECK, 200, NONE);
-    const pull = controlEvent();
-    const pulled = page.checkPaymentMethods(pull.event as RefresherCustomEvent);
-    await answer(httpTesting, 'GET', CHECK, status, body);
-    await pulled;
-    expect(pull.completions()).toBe(1);
-    expect(alerts.shown).toHaveLength(count);
-    expect(await answerCardLoads([VISA])).toBe(reloads);
-  });
+  ])(
+    'a pull checks again and ends once the check answered $status, before the list it reloads',
+    async ({ status, body, alerts: count, reloads }) => {
+      await open();
+      await answer(httpTesting, 'GET', CHECK, 200, NONE);
+      const pull = controlEvent();
+      const pulled = page.checkPaymentMethods(pull.event as RefresherCustomEvent);
+      await answer(httpTesting, 'GET', CHECK, status, body);
+      await pulled;
+      expect(pull.completions()).toBe(1);
+      expect(alerts.shown).toHaveLength(count);
+      expect(await answerCardLoads([VISA])).toBe(reloads);
+    },
+  );
 
   it.each([
     { opens: true, spinner: true },

@@ -100,7 +100,9 @@ export class ShowPage {
     await this.cardChange.run(async () => {
       const position = cardPosition(this.card_index());
       if (position === undefined) return this.presentMessageAlert(ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
-      await this.sendCardChange(() => retryAfter401(this.alreadyRefreshed1, () => this.api.post('cards/default', { selected_card: position })));
+      await this.sendCardChange(() =>
+        retryAfter401(this.alreadyRefreshed1, () => this.api.post('cards/default', { selected_card: position })),
+      );
     });
   }
 
