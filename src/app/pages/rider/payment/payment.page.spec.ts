@@ -296,7 +296,7 @@ describe('PaymentPage', () => {
     expect(forwards).toEqual([
       {
         url: '/rider/payment/show',
-        query: { card_index: 1, card_exp_year: 2031, card_exp_month: 12, card_last4: '3155', card_brand: 'Visa' },
+        query: { card_index: '1', card_exp_year: '2031', card_exp_month: '12', card_last4: '3155', card_brand: 'Visa' },
       },
     ]);
     expect(spinner.visible).toBe(visible);

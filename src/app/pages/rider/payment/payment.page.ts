@@ -114,12 +114,13 @@ export class PaymentPage {
   /** The card screen hides the spinner once it shows the card; a navigation that fails hides it here. */
   async goToDetailsPage(card: Card): Promise<void> {
     this.spinner.show(undefined, '').catch(() => undefined);
+    // As texts: the router hands the next screen a query's values as they were given here.
     const queryParams = {
-      card_index: card.id,
-      card_exp_year: card.exp_year,
-      card_exp_month: card.exp_month,
+      card_index: String(card.id),
+      card_exp_year: String(card.exp_year ?? ''),
+      card_exp_month: String(card.exp_month ?? ''),
       card_last4: card.last4,
-      card_brand: card.brand,
+      card_brand: String(card.brand ?? ''),
     };
     const opened = await this.nav.navigateForward('/rider/payment/show', { queryParams }).catch(() => false);
     if (!opened) await this.spinner.hide();

@@ -83,11 +83,15 @@ describe('card ShowPage', () => {
 
   afterEach(() => httpTesting.verify());
 
-  /** Opened as the payment methods open it: their spinner is up. */
-  async function open(query: Record<string, string> = SECOND_CARD): Promise<void> {
+  /**
+   * Opened as a screen of the app opens it, the spinner up. The kit's navigation hands over the
+   * query's values as given: texts as from an address, numbers as they were passed.
+   */
+  async function open(query: Record<string, string | number> = SECOND_CARD): Promise<void> {
     void spinner.show(undefined, '');
     harness = await RouterTestingHarness.create();
-    await harness.navigateByUrl(`/rider/payment/show?${new URLSearchParams(query)}`, ShowPage);
+    await TestBed.inject(NavController).navigateForward('/rider/payment/show', { queryParams: query });
+    harness.detectChanges();
     screen = harness.routeNativeElement!;
     await overlays.settle();
   }
@@ -120,6 +124,7 @@ describe('card ShowPage', () => {
 
   it.each([
     { card_index: '0', on: true, locked: true },
+    { card_index: 0, on: true, locked: true },
     { card_index: '1', on: false, locked: false },
     { card_index: '10', on: false, locked: false },
   ])('card $card_index: switch on $on, locked $locked; the save button waits for the switch', async ({ card_index, on, locked }) => {
@@ -134,10 +139,10 @@ describe('card ShowPage', () => {
     expect(buttonWithText(screen, SAVE).disabled).toBe(true);
   });
 
-  it.each(ACTIONS)(
-    '$action sends $method $endpoint under the spinner; once done: spinner gone, list tag, back, toast',
-    async ({ action, method, endpoint }) => {
-      await open();
+  it.each(ACTIONS.flatMap((row) => [1, '1'].map((card_index) => ({ ...row, card_index }))))(
+    '$action for card $card_index sends $method $endpoint under the spinner; once done: spinner gone, list tag, back, toast',
+    async ({ action, method, endpoint, card_index }) => {
+      await open({ ...SECOND_CARD, card_index });
       await press(action);
       expect(spinner.visible).toBe(true);
       const sent = await answer(httpTesting, method, endpoint, method === 'POST' ? 201 : 200, { success: true, message: 'Fait.' });

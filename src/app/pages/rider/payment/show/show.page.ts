@@ -1,6 +1,6 @@
 import { Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, ParamMap } from '@angular/router';
 import {
   IonBackButton,
   IonBadge,
@@ -82,11 +82,11 @@ export class ShowPage {
 
   constructor() {
     this.route.queryParamMap.pipe(takeUntilDestroyed()).subscribe((query) => {
-      this.card_index.set(query.get('card_index') ?? '');
-      this.card_brand.set(query.get('card_brand') ?? '');
-      this.card_last4.set(query.get('card_last4') ?? '');
-      this.card_exp_month.set(query.get('card_exp_month') ?? '');
-      this.card_exp_year.set(query.get('card_exp_year') ?? '');
+      this.card_index.set(queryText(query, 'card_index'));
+      this.card_brand.set(queryText(query, 'card_brand'));
+      this.card_last4.set(queryText(query, 'card_last4'));
+      this.card_exp_month.set(queryText(query, 'card_exp_month'));
+      this.card_exp_year.set(queryText(query, 'card_exp_year'));
       // The payment methods showed it before navigating here.
       this.spinner.hide().catch(() => undefined);
     });
@@ -149,4 +149,10 @@ export class ShowPage {
     if (this.outlet?.canGoBack()) void this.nav.back();
     else void this.nav.navigateBack(PAYMENT_METHODS_URL);
   }
+}
+
+/** A query value as text: an in-app navigation hands over numbers as they were given. */
+function queryText(query: ParamMap, key: string): string {
+  const value: unknown = query.get(key);
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
