@@ -1,9 +1,6 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, TestRequest, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { NavController, RefresherCustomEvent, provideIonicAngular } from '@ionic/angular';
+import { NavController, RefresherCustomEvent } from '@ionic/angular';
 import { Card } from '../../../models/card';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { FakeKeyValueStore } from '../../../platform/key-value-store.fake';
@@ -18,12 +15,10 @@ import { GENERIC_ERROR_MESSAGE } from '../../../shared/messages';
 import { answer, respond } from '../../../../testing/answer';
 import { CONFIRMING, VISA } from '../../../../testing/booking-fixtures';
 import { controlEvent } from '../../../../testing/bookings';
-import { fake, provideFakePlatform } from '../../../../testing/fake-platform';
+import { fake } from '../../../../testing/fake-platform';
 import { Overlays } from '../../../../testing/overlays';
+import { BlankScreen, configureScreenTestBed } from '../../../../testing/screen-test-bed';
 import { PaymentPage } from './payment.page';
-
-@Component({ template: '' })
-class OtherPage {}
 
 const CHECK = 'settings/check-accepted-payment-methodes';
 const CARDS_URL = `${ApiService.BASE_URL}/cards`;
@@ -46,15 +41,7 @@ describe('PaymentPage', () => {
   let navigationOpens: boolean;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakePlatform(),
-        provideIonicAngular(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([{ path: '**', component: OtherPage }]),
-      ],
-    });
+    configureScreenTestBed([{ path: '**', component: BlankScreen }]);
     httpTesting = TestBed.inject(HttpTestingController);
     store = fake(KeyValueStore, FakeKeyValueStore);
     spinner = fake(SpinnerDialog, FakeSpinnerDialog);

@@ -1,10 +1,7 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { NavController, provideIonicAngular } from '@ionic/angular';
+import { NavController } from '@ionic/angular';
 import { CardListTag } from '../../../../models/card-list-tag';
 import { ConfirmDialog } from '../../../../platform/confirm-dialog';
 import { FakeConfirmDialog } from '../../../../platform/confirm-dialog.fake';
@@ -19,14 +16,12 @@ import { FakeToastService } from '../../../../shared/toast.service.fake';
 import { Method, answer } from '../../../../../testing/answer';
 import { CONFIRMING, VISA } from '../../../../../testing/booking-fixtures';
 import { shownText } from '../../../../../testing/bookings';
-import { fake, provideFakePlatform } from '../../../../../testing/fake-platform';
+import { fake } from '../../../../../testing/fake-platform';
 import { buttonWithText } from '../../../../../testing/ionic-inputs';
 import { Overlays } from '../../../../../testing/overlays';
+import { BlankScreen, configureScreenTestBed } from '../../../../../testing/screen-test-bed';
 import { PaymentPage } from '../payment.page';
 import { ShowPage } from './show.page';
-
-@Component({ template: '' })
-class OtherPage {}
 
 const SAVE = 'Sauvegarder les modifications';
 const DELETE = 'Supprimer définitivement';
@@ -56,18 +51,10 @@ describe('card ShowPage', () => {
   let backs: { url: string; tag: CardListTag; toasts: number; spinner: boolean }[];
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideFakePlatform(),
-        provideIonicAngular(),
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideRouter([
-          { path: 'rider/payment/show', component: ShowPage },
-          { path: '**', component: OtherPage },
-        ]),
-      ],
-    });
+    configureScreenTestBed([
+      { path: 'rider/payment/show', component: ShowPage },
+      { path: '**', component: BlankScreen },
+    ]);
     httpTesting = TestBed.inject(HttpTestingController);
     spinner = fake(SpinnerDialog, FakeSpinnerDialog);
     alerts = fake(MessageAlertService, FakeMessageAlertService);
