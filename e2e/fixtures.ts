@@ -97,6 +97,19 @@ export async function openMenu(page: Page): Promise<Locator> {
   return menu;
 }
 
+/** The card-add screen: the holder's name, the test card in the development card field, the terms. */
+export async function addCard(page: Page, number: string): Promise<void> {
+  const add = page.locator('app-rider-bookings-add');
+  await expect(add.locator('ion-title')).toHaveText('Ajouter une carte');
+  await add.locator('ion-input input').fill('Yasmine Alaoui');
+  await add.getByLabel('Numéro de carte').fill(number);
+  await add.getByLabel("Date d'expiration").fill('12 / 34');
+  await add.getByLabel('Code de sécurité').fill('123');
+  await add.locator('ion-checkbox').click();
+  await add.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(page.locator('ion-toast', { hasText: 'Votre carte est bien enregistrée.' })).toBeVisible();
+}
+
 /** How the app's device store names its keys in localStorage. */
 const STORE_KEY_PREFIX = 'CapacitorStorage.';
 
