@@ -4,6 +4,10 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { CardPaymentResult, CardPayments } from '../../platform/card-payments';
 import { FakeCardPayments } from '../../platform/card-payments.fake';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
+import { MessageAlertService } from '../../shared/message-alert.service';
+import { FakeMessageAlertService } from '../../shared/message-alert.service.fake';
 import { GENERIC_ERROR_MESSAGE } from '../../shared/messages';
 import { answer, expectApiRequest } from '../../../testing/answer';
 import { BOOKING_UUID } from '../../../testing/booking-fixtures';
@@ -230,6 +234,19 @@ describe('BookingPaymentService', () => {
       await expect(service.checkPaymentIsApproved(uuid)).resolves.toMatchObject({ kind: 'refused' });
       expect(document.querySelector('ion-modal')).toBeNull();
       httpTesting.expectNone(() => true);
+    });
+  });
+
+  describe('under a token refresh that the server refuses', () => {
+    it.each([
+      { case: 'a card payment', pay: (paying: BookingPaymentService) => paying.payByCard({ selectedCard: 0, going_order_id: 77 }) },
+      { case: 'an approval check', pay: (paying: BookingPaymentService) => paying.checkPaymentIsApproved(BOOKING_UUID) },
+    ])('$case ends as already told, the refresh having shown the one alert', async ({ pay }) => {
+      fake(KeyValueStore, FakeKeyValueStore).seed({ token: { access_token: 'Bearer old', refresh_token: 'r1', expires_in: 0 } });
+      const paying = pay(service);
+      await answer(httpTesting, 'POST', 'token/refresh', 401, { message: 'Unauthenticated.' });
+      await expect(paying).resolves.toEqual({ kind: 'reported' });
+      expect(fake(MessageAlertService, FakeMessageAlertService).shown).toHaveLength(1);
     });
   });
 });

@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   IonAvatar,
   IonBackButton,
@@ -16,6 +17,7 @@ import {
   IonList,
   IonRefresher,
   IonRefresherContent,
+  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -25,6 +27,7 @@ import {
   briefcaseOutline,
   call,
   callOutline,
+  card,
   carOutline,
   chatbubbleOutline,
   close,
@@ -61,18 +64,21 @@ export const SHOW_PAGE_IMPORTS = [
   IonList,
   IonRefresher,
   IonRefresherContent,
+  IonSpinner,
   IonTitle,
   IonToolbar,
+  NgTemplateOutlet,
   PaymentMethodMarkComponent,
 ];
 
-/** The icons the booking details and their contact sheet name. */
+/** The icons the booking details, their contact sheet and their payment sheets name. */
 export function addShowPageIcons(): void {
   addIcons({
     'airplane-outline': airplaneOutline,
     'briefcase-outline': briefcaseOutline,
     call,
     'call-outline': callOutline,
+    card,
     'car-outline': carOutline,
     'chatbubble-outline': chatbubbleOutline,
     close,
