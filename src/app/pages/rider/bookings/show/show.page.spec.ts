@@ -352,22 +352,24 @@ describe('booking ShowPage', () => {
     });
 
     it.each([
-      { case: 'before the answer', stored: 'before' },
-      { case: 'after the answer', stored: 'after' },
-      { case: 'on a later entry', stored: 'again' },
-    ])("the stored keys read $case never take the answer's flags back", async ({ stored }) => {
+      { case: 'answering before the details', entry: 'before' },
+      { case: 'answering after the details', entry: 'slow' },
+      { case: 'of a later entry', entry: 'later' },
+    ])("the stored keys' reads $case never take the details' flags back", async ({ entry }) => {
+      await open('106', { useStripe: false, useAmanPay: false, useCMI: false });
       let release!: () => void;
       const held = new Promise<void>((resolve) => (release = resolve));
       const read = store.get.bind(store);
       vi.spyOn(store, 'get').mockImplementation(async (key) => {
-        if (stored === 'after' && key === 'useStripe') await held;
+        if (key === 'useStripe') await held;
         return read(key);
       });
-      await open('106', { useStripe: false, useAmanPay: false, useCMI: false });
-      if (stored === 'before') await settle();
+      if (entry === 'before') release();
+      if (entry !== 'later') page.ionViewWillEnter();
+      await settle();
       await load(details(CARD_DUE));
       release();
-      if (stored === 'again') page.ionViewWillEnter();
+      if (entry === 'later') page.ionViewWillEnter();
       await settle();
       expect(shownButton()).toBe('card');
     });
