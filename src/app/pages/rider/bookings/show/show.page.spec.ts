@@ -480,9 +480,7 @@ describe('booking ShowPage', () => {
             backdropDismiss: false,
           },
         ]);
-        expect(confirmations.messageText(0)).toBe(
-          'Voullez-vous confirmer le paiement avec votre carte **\*\*\*\* \*\*\*\* \*\*\*\* 3155** ?',
-        );
+        expect(confirmations.messageText(0)).toBe(`Voullez-vous confirmer le paiement avec votre carte **${'**** **** **** 3155'}** ?`);
         // "Annuler": nothing is sent and the button stays as it was.
         expect(button()).toEqual(ENABLED);
         sheetsShown.tap(0, 'Ajouter une carte');
