@@ -127,7 +127,7 @@ test.describe('trips', () => {
   test('an unpaid card booking is paid from its details, which show it paid once read again', async ({ page, api, seedStore }) => {
     await openSignedIn(page, api, seedStore, '/rider/booking/show/110');
     const details = page.locator('app-rider-bookings-show');
-    const pay = details.locator('ion-button.finish-payment');
+    const pay = details.locator('app-finish-payment-button ion-button');
     await expect(details.locator('.payment-status')).toHaveText('En Attente de Paiement');
     await expect(pay).toHaveText('Finaliser le paiement');
     await pay.click();
@@ -161,7 +161,7 @@ test.describe('trips', () => {
   test('an unpaid AmanPay booking is paid on the gateway page opened from its details', async ({ page, api, seedStore }) => {
     await openSignedIn(page, api, seedStore, '/rider/booking/show/103');
     const details = page.locator('app-rider-bookings-show');
-    await details.locator('ion-button.finish-payment').click();
+    await details.locator('app-finish-payment-button ion-button').click();
     await sheetEntry(page, 'Payer par Carte').click();
     const frame = page.frameLocator('ion-modal app-amanpay iframe');
     await expect(frame.locator('.amount')).toHaveText('Montant : 620 MAD');
@@ -169,7 +169,7 @@ test.describe('trips', () => {
     await expect(frame.locator('.outcome')).toHaveText('Paiement accepté. Vous pouvez fermer cette page.');
     await page.locator('ion-modal app-amanpay').getByRole('button', { name: 'Retour' }).click();
     await expect(details.locator('.payment-status')).toHaveText('Payée');
-    await expect(details.locator('ion-button.finish-payment')).toHaveCount(0);
+    await expect(details.locator('app-finish-payment-button ion-button')).toHaveCount(0);
     expect(await api.requests({ path: '/api/v1/rider/bookings/ckeck-payment/00000000-0000-4000-8000-000000000103' })).toHaveLength(1);
   });
 });

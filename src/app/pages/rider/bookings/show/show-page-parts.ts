@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   IonAvatar,
   IonBackButton,
@@ -17,7 +16,6 @@ import {
   IonList,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
@@ -44,6 +42,7 @@ import {
 } from 'ionicons/icons';
 
 import { PaymentMethodMarkComponent } from '../../../../shared/payment-method-mark.component';
+import { FinishPaymentButtonComponent } from './finish-payment-button.component';
 
 /** What the booking details' template uses. */
 export const SHOW_PAGE_IMPORTS = [
@@ -64,10 +63,9 @@ export const SHOW_PAGE_IMPORTS = [
   IonList,
   IonRefresher,
   IonRefresherContent,
-  IonSpinner,
   IonTitle,
   IonToolbar,
-  NgTemplateOutlet,
+  FinishPaymentButtonComponent,
   PaymentMethodMarkComponent,
 ];
 

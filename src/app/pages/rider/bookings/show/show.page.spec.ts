@@ -42,6 +42,7 @@ import { answer, expectApiRequest, respond } from '../../../../../testing/answer
 import { BOOKING_UUID, CONFIRMING, VISA } from '../../../../../testing/booking-fixtures';
 import { bookingRecord, controlEvent, shownText } from '../../../../../testing/bookings';
 import { fake, provideFakePlatform } from '../../../../../testing/fake-platform';
+import { closeGatewayPage } from '../../../../../testing/overlays';
 import { ShowPage } from './show.page';
 
 const DRIVER = {
@@ -157,14 +158,14 @@ describe('booking ShowPage', () => {
   const has = (selector: string) => screen.querySelector(selector) !== null;
   const filledStars = (selector: string) => screen.querySelectorAll(`${selector} .stars ion-icon.filled`).length;
   const messages = () => alerts.shown.map((shown) => shown.message);
-  const payButton = () => screen.querySelector<HTMLIonButtonElement>('ion-button.finish-payment');
+  const payButton = () => screen.querySelector<HTMLIonButtonElement>('app-finish-payment-button ion-button');
   const apiUrl = (endpoint: string) => `${environment.apiBaseUrl}/${endpoint}`;
   /** The request already sent, without waiting: under fake timers waiting would move the clock. */
   const pending = (method: string, endpoint: string) => httpTesting.expectOne({ method, url: apiUrl(endpoint) });
 
   /** Which "Finaliser le paiement" button shows, named by its method; null for none. */
   function shownButton(): string | null {
-    const shown = screen.querySelectorAll('ion-button.finish-payment');
+    const shown = screen.querySelectorAll('app-finish-payment-button');
     expect(shown.length).toBeLessThanOrEqual(1);
     return shown[0] ? (['card', 'amanpay', 'cmi'].find((method) => shown[0].classList.contains(method)) ?? 'unnamed') : null;
   }
@@ -418,16 +419,6 @@ describe('booking ShowPage', () => {
       await settle();
     }
 
-    async function closeGatewayPage(): Promise<void> {
-      const close = await vi.waitFor(
-        () =>
-          document.querySelector<HTMLElement>('ion-modal:not(.overlay-hidden) ion-button.close') ??
-          Promise.reject(new Error('no gateway page shown')),
-      );
-      close.click();
-      await settle();
-    }
-
     it.each([
       [0, 0, 0, {}, 'card'],
       [1, -1, 3, {}, 'amanpay'],
@@ -661,6 +652,7 @@ describe('booking ShowPage', () => {
           expect(frame.getAttribute('src')).toContain(`/${gateway}/payment/pay/${BOOKING_UUID}`);
           expect(button()).toEqual(LOCKED);
           await closeGatewayPage();
+          await settle();
           const check = await expectApiRequest(httpTesting, 'POST', `bookings/ckeck-payment/${BOOKING_UUID}`);
           await settle();
           expect(button()).toEqual(LOCKED);
@@ -684,6 +676,7 @@ describe('booking ShowPage', () => {
           await openDue({ ...CARD_DUE, payment_method: 4, uuid: BOOKING_UUID });
           await openGatewayPage();
           await closeGatewayPage();
+          await settle();
           await answer(httpTesting, 'POST', `bookings/ckeck-payment/${BOOKING_UUID}`, ...check);
           await settle();
           expect([button(), messages()]).toEqual([ENABLED, expected]);
