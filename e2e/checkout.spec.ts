@@ -3,7 +3,19 @@ import { wizardQueryParams } from '../src/app/models/booking-wizard-query';
 import type { VehicleType } from '../src/app/models/vehicle-type';
 import { dateTextToSeconds, formatDateText } from '../src/app/shared/date-text';
 import type { IssuedTokens } from '../tools/rider-api/sessions';
-import { API_ORIGIN, RIDER_API, addCard, expect, navigateInApp, pathOf, readStore, storedToken, test } from './fixtures';
+import {
+  API_ORIGIN,
+  RIDER_API,
+  addCard,
+  alertButton,
+  expect,
+  navigateInApp,
+  pathOf,
+  readStore,
+  sheetEntry,
+  storedToken,
+  test,
+} from './fixtures';
 
 type Settings = Partial<Record<'use_stripe' | 'use_cash' | 'use_amanpay' | 'use_cmi', boolean>>;
 
@@ -98,9 +110,6 @@ async function openInApp(page: Page, url: string): Promise<void> {
 }
 
 const checkout = (page: Page) => page.locator('app-rider-bookings-confirme');
-const sheetEntry = (page: Page, text: string) =>
-  page.locator('ion-action-sheet:not(.overlay-hidden) button.action-sheet-button', { hasText: text });
-const alertButton = (page: Page, text: string) => page.locator('ion-alert:not(.overlay-hidden) button.alert-button', { hasText: text });
 
 async function book(page: Page): Promise<void> {
   await checkout(page).getByRole('button', { name: 'RÉSERVER' }).click();

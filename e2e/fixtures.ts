@@ -89,6 +89,14 @@ export async function navigateInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
+/** The entry of the action sheet on screen whose text holds `text`. */
+export const sheetEntry = (page: Page, text: string): Locator =>
+  page.locator('ion-action-sheet:not(.overlay-hidden) button.action-sheet-button', { hasText: text });
+
+/** The button of the alert on screen whose text holds `text`. */
+export const alertButton = (page: Page, text: string): Locator =>
+  page.locator('ion-alert:not(.overlay-hidden) button.alert-button', { hasText: text });
+
 /** On a phone-sized screen the side menu slides over the content; opens it as its button would. */
 export async function openMenu(page: Page): Promise<Locator> {
   const menu = page.locator('app-menu ion-menu');

@@ -25,6 +25,7 @@ import {
   briefcaseOutline,
   call,
   callOutline,
+  card,
   carOutline,
   chatbubbleOutline,
   close,
@@ -41,6 +42,7 @@ import {
 } from 'ionicons/icons';
 
 import { PaymentMethodMarkComponent } from '../../../../shared/payment-method-mark.component';
+import { FinishPaymentButtonComponent } from './finish-payment-button.component';
 
 /** What the booking details' template uses. */
 export const SHOW_PAGE_IMPORTS = [
@@ -63,16 +65,18 @@ export const SHOW_PAGE_IMPORTS = [
   IonRefresherContent,
   IonTitle,
   IonToolbar,
+  FinishPaymentButtonComponent,
   PaymentMethodMarkComponent,
 ];
 
-/** The icons the booking details and their contact sheet name. */
+/** The icons the booking details, their contact sheet and their payment sheets name. */
 export function addShowPageIcons(): void {
   addIcons({
     'airplane-outline': airplaneOutline,
     'briefcase-outline': briefcaseOutline,
     call,
     'call-outline': callOutline,
+    card,
     'car-outline': carOutline,
     'chatbubble-outline': chatbubbleOutline,
     close,
