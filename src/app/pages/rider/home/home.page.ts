@@ -13,7 +13,6 @@ import {
   IonMenuButton,
   IonRefresher,
   IonRefresherContent,
-  IonTitle,
   IonToolbar,
   NavController,
 } from '@ionic/angular';
@@ -58,7 +57,6 @@ const NO_COUNTS: BookingCounts = { pendingCount: 0, plannedCount: 0, inProgressC
     IonMenuButton,
     IonRefresher,
     IonRefresherContent,
-    IonTitle,
     IonToolbar,
   ],
 })
