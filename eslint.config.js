@@ -32,9 +32,8 @@ module.exports = tseslint.config(
     },
   },
   {
-    // The blank reference app imports as a new app does. The two folders are being finished on
-    // other branches: rewrite them with tools/ionic-entry-points.mjs once merged, then drop them here.
-    files: ['bench/blank/**', 'src/app/pages/rider/bookings/show/**', 'src/app/pages/rider/payment/**'],
+    // The blank reference app imports as a new app does.
+    files: ['bench/blank/**'],
     rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {

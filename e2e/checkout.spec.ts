@@ -3,7 +3,19 @@ import { wizardQueryParams } from '../src/app/models/booking-wizard-query';
 import type { VehicleType } from '../src/app/models/vehicle-type';
 import { dateTextToSeconds, formatDateText } from '../src/app/shared/date-text';
 import type { IssuedTokens } from '../tools/rider-api/sessions';
-import { API_ORIGIN, RIDER_API, expect, navigateInApp, pathOf, readStore, storedToken, test } from './fixtures';
+import {
+  API_ORIGIN,
+  RIDER_API,
+  addCard,
+  alertButton,
+  expect,
+  navigateInApp,
+  pathOf,
+  readStore,
+  sheetEntry,
+  storedToken,
+  test,
+} from './fixtures';
 
 type Settings = Partial<Record<'use_stripe' | 'use_cash' | 'use_amanpay' | 'use_cmi', boolean>>;
 
@@ -98,9 +110,6 @@ async function openInApp(page: Page, url: string): Promise<void> {
 }
 
 const checkout = (page: Page) => page.locator('app-rider-bookings-confirme');
-const sheetEntry = (page: Page, text: string) =>
-  page.locator('ion-action-sheet:not(.overlay-hidden) button.action-sheet-button', { hasText: text });
-const alertButton = (page: Page, text: string) => page.locator('ion-alert:not(.overlay-hidden) button.alert-button', { hasText: text });
 
 async function book(page: Page): Promise<void> {
   await checkout(page).getByRole('button', { name: 'RÉSERVER' }).click();
@@ -118,19 +127,6 @@ async function expectCompleted(page: Page, request: APIRequestContext, tokens: I
   expect(bookingId).toMatch(/^\d+$/);
   const details = await request.get(`${RIDER_API}/bookings/${bookingId}`, { headers: { Authorization: `Bearer ${tokens.access_token}` } });
   return ((await details.json()) as { order: Record<string, unknown> }).order;
-}
-
-/** The card-add screen: the holder's name, the test card in the development card field, the terms. */
-async function addCard(page: Page, number: string): Promise<void> {
-  const add = page.locator('app-rider-bookings-add');
-  await expect(add.locator('ion-title')).toHaveText('Ajouter une carte');
-  await add.locator('ion-input input').fill('Yasmine Alaoui');
-  await add.getByLabel('Numéro de carte').fill(number);
-  await add.getByLabel("Date d'expiration").fill('12 / 34');
-  await add.getByLabel('Code de sécurité').fill('123');
-  await add.locator('ion-checkbox').click();
-  await add.getByRole('button', { name: 'Enregistrer' }).click();
-  await expect(page.locator('ion-toast', { hasText: 'Votre carte est bien enregistrée.' })).toBeVisible();
 }
 
 test.describe('checkout', () => {
@@ -299,8 +295,9 @@ test.describe('checkout', () => {
     await expect(page.locator('app-rider-bookings-add ion-button.save')).toHaveAttribute('shape', 'round');
     await addCard(page, '4242 4242 4242 4242');
     await expect(page).toHaveURL((url) => url.pathname === '/rider/payment');
+    await expect(page.locator('app-rider-payment ion-item.card')).toHaveText(['**** **** **** 4242', '**** **** **** 4242']);
 
-    // The payment methods screen is not built yet: the checkout's card list shows the stored card.
+    // The checkout's card list shows the stored card too.
     await openInApp(page, await checkoutUrl(page.request, tokens));
     await expect(checkout(page).locator('.method-text')).toHaveText('**** **** **** 4242');
     await checkout(page).getByRole('button', { name: 'Changer' }).click();

@@ -89,12 +89,33 @@ export async function navigateInApp(page: Page, path: string): Promise<void> {
   }, path);
 }
 
+/** The entry of the action sheet on screen whose text holds `text`. */
+export const sheetEntry = (page: Page, text: string): Locator =>
+  page.locator('ion-action-sheet:not(.overlay-hidden) button.action-sheet-button', { hasText: text });
+
+/** The button of the alert on screen whose text holds `text`. */
+export const alertButton = (page: Page, text: string): Locator =>
+  page.locator('ion-alert:not(.overlay-hidden) button.alert-button', { hasText: text });
+
 /** On a phone-sized screen the side menu slides over the content; opens it as its button would. */
 export async function openMenu(page: Page): Promise<Locator> {
   const menu = page.locator('app-menu ion-menu');
   await menu.evaluate((element) => (element as HTMLElement & { open(): Promise<boolean> }).open());
   await expect(menu.locator('.name')).toBeVisible();
   return menu;
+}
+
+/** The card-add screen: the holder's name, the test card in the development card field, the terms. */
+export async function addCard(page: Page, number: string): Promise<void> {
+  const add = page.locator('app-rider-bookings-add');
+  await expect(add.locator('ion-title')).toHaveText('Ajouter une carte');
+  await add.locator('ion-input input').fill('Yasmine Alaoui');
+  await add.getByLabel('Numéro de carte').fill(number);
+  await add.getByLabel("Date d'expiration").fill('12 / 34');
+  await add.getByLabel('Code de sécurité').fill('123');
+  await add.locator('ion-checkbox').click();
+  await add.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(page.locator('ion-toast', { hasText: 'Votre carte est bien enregistrée.' })).toBeVisible();
 }
 
 /** How the app's device store names its keys in localStorage. */

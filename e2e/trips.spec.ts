@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { wizardQueryParams } from '../src/app/models/booking-wizard-query';
 import { formatDateText, dateTextToSeconds } from '../src/app/shared/date-text';
-import { RIDER_API, type RiderApi, expect, navigateInApp, pathOf, storedToken, test } from './fixtures';
+import { RIDER_API, type RiderApi, alertButton, expect, navigateInApp, pathOf, sheetEntry, storedToken, test } from './fixtures';
 
 /** Signed in as the demo rider, on the booking map; from there the app's router goes on. */
 async function openSignedIn(
@@ -122,5 +122,54 @@ test.describe('trips', () => {
     await expect(details.locator('.status')).toHaveText('En Attente');
     await expect(details.locator('.pending-message')).not.toBeEmpty();
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('an unpaid card booking is paid from its details, which show it paid once read again', async ({ page, api, seedStore }) => {
+    await openSignedIn(page, api, seedStore, '/rider/booking/show/110');
+    const details = page.locator('app-rider-bookings-show');
+    const pay = details.locator('app-finish-payment-button ion-button');
+    await expect(details.locator('.payment-status')).toHaveText('En Attente de Paiement');
+    await expect(pay).toHaveText('Finaliser le paiement');
+    await pay.click();
+    await expect(page.locator('ion-action-sheet:not(.overlay-hidden) .action-sheet-title')).toHaveText('Sélectionner un moyen de paiement');
+    await expect(page.locator('ion-action-sheet:not(.overlay-hidden) button.action-sheet-button')).toHaveText([
+      'Ajouter une carte',
+      '************4242',
+    ]);
+    await sheetEntry(page, '************4242').click();
+    const confirmation = page.locator('ion-alert:not(.overlay-hidden)');
+    await expect(confirmation.locator('.alert-title')).toHaveText('Paiement!');
+    await expect(confirmation.locator('.alert-sub-title')).toHaveText('Confirmation du paiement!');
+    await expect(confirmation.locator('.alert-message')).toHaveText(
+      'Voullez-vous confirmer le paiement avec votre carte **** **** **** 4242 ?',
+    );
+    await expect(confirmation.locator('.alert-message strong')).toHaveText('**** **** **** 4242');
+    await alertButton(page, 'PAYER').click();
+
+    const thanks = page.locator('ion-alert', { has: page.locator('.alert-title', { hasText: 'Paiement Réussi' }) });
+    await expect(thanks.locator('.alert-message')).toHaveText('Merci pour votre réservation et Bon voyage avec Rydora');
+    // Until the details are read again the booking still shows unpaid, and its button stays locked.
+    await expect(pay).toHaveText(/Paiement\.\.\./);
+    await expect(pay).toHaveJSProperty('disabled', true);
+    await thanks.locator('button.alert-button', { hasText: 'OK' }).click();
+    await expect(details.locator('.payment-status')).toHaveText('Payée');
+    await expect(pay).toHaveCount(0);
+    const payments = (await api.requests({ path: '/api/v1/rider/cards/pay' })) as { body: unknown }[];
+    expect(payments.map((request) => request.body)).toEqual([{ selectedCard: 0, going_order_id: '110' }]);
+  });
+
+  test('an unpaid AmanPay booking is paid on the gateway page opened from its details', async ({ page, api, seedStore }) => {
+    await openSignedIn(page, api, seedStore, '/rider/booking/show/103');
+    const details = page.locator('app-rider-bookings-show');
+    await details.locator('app-finish-payment-button ion-button').click();
+    await sheetEntry(page, 'Payer par Carte').click();
+    const frame = page.frameLocator('ion-modal app-amanpay iframe');
+    await expect(frame.locator('.amount')).toHaveText('Montant : 620 MAD');
+    await frame.getByRole('button', { name: 'Payer' }).click();
+    await expect(frame.locator('.outcome')).toHaveText('Paiement accepté. Vous pouvez fermer cette page.');
+    await page.locator('ion-modal app-amanpay').getByRole('button', { name: 'Retour' }).click();
+    await expect(details.locator('.payment-status')).toHaveText('Payée');
+    await expect(details.locator('app-finish-payment-button ion-button')).toHaveCount(0);
+    expect(await api.requests({ path: '/api/v1/rider/bookings/ckeck-payment/00000000-0000-4000-8000-000000000103' })).toHaveLength(1);
   });
 });

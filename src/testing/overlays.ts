@@ -104,3 +104,13 @@ export class Overlays {
     document.querySelectorAll('ion-alert, ion-action-sheet, ion-modal, ion-loading, ion-popover').forEach((overlay) => overlay.remove());
   }
 }
+
+/** Closes the gateway page on screen with the close icon of its header, as the rider would. */
+export async function closeGatewayPage(): Promise<void> {
+  const close = await vi.waitFor(
+    () =>
+      document.querySelector<HTMLElement>('ion-modal:not(.overlay-hidden) ion-button.close') ??
+      Promise.reject(new Error('no gateway page shown')),
+  );
+  close.click();
+}

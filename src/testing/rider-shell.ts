@@ -1,30 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
-import { Component } from '@angular/core';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideRouter } from '@angular/router';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Account, blankAccount } from '../app/models/account';
 import { MenuPage } from '../app/pages/rider/menu/menu.page';
 import { answer } from './answer';
-import { provideFakePlatform } from './fake-platform';
-
-@Component({ template: '' })
-class AnyScreen {}
+import { BlankScreen, configureScreenTestBed } from './screen-test-bed';
 
 export const SHELL_RIDER: Account = { ...blankAccount(), name: 'Alaoui Yasmine', avatar: 'https://img.test/yasmine.png' };
 
 /** The rider shell's test bed: every port faked, and one blank screen for any URL. */
 export function configureRiderShell(): void {
-  TestBed.configureTestingModule({
-    providers: [
-      provideFakePlatform(),
-      provideIonicAngular(),
-      provideHttpClient(),
-      provideHttpClientTesting(),
-      provideRouter([{ path: '**', component: AnyScreen }]),
-    ],
-  });
+  configureScreenTestBed([{ path: '**', component: BlankScreen }]);
 }
 
 /** A shell once its first screen is painted, when it builds its side menu. */

@@ -8,6 +8,8 @@ export class FakeKeyValueStore extends KeyValueStore {
   /** Keys whose writes fail. */
   readonly failingWrites = new Set<string>();
   readonly writes: string[] = [];
+  /** While set, every write waits for it before it lands (or fails). */
+  writeGate?: Promise<void>;
 
   seed(entries: Record<string, unknown>): void {
     for (const [key, value] of Object.entries(entries)) this.values.set(key, JSON.stringify(value));
@@ -26,6 +28,7 @@ export class FakeKeyValueStore extends KeyValueStore {
 
   async set(key: string, value: unknown): Promise<void> {
     this.writes.push(key);
+    if (this.writeGate) await this.writeGate;
     if (this.failingWrites.has(key)) throw new Error(`write of "${key}" failed`);
     this.values.set(key, JSON.stringify(value));
   }

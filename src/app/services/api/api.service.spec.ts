@@ -80,6 +80,8 @@ describe('ApiService', () => {
       { case: 'refused with 401', status: 401, body: { message: 'expired' }, failure: 401, refused: true },
       { case: 'refused with 422', status: 422, body: { message: 'invalid' }, failure: 422, refused: true },
       { case: 'answered 500', status: 500, body: 'oops', failure: 500, refused: false },
+      { case: 'answered 429, too many requests for now', status: 429, body: { message: 'later' }, failure: 429, refused: false },
+      { case: 'answered 408, too slow for the server', status: 408, body: '', failure: 408, refused: false },
       { case: 'unanswered', status: 0, body: '', failure: NO_ANSWER_STATUS, refused: false },
       { case: 'answered 201', status: 201, body: {}, failure: 201, refused: false },
       { case: 'answered 200 with a body that is not JSON', status: 200, body: '<html>', failure: 200, refused: false },

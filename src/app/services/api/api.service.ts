@@ -175,9 +175,12 @@ function requestHeaders(authorization: string): ApiHeaders {
   return { Accept: 'application/json', Authorization: authorization };
 }
 
-/** The server answered and turned the refresh token down: it will never be taken. */
+/**
+ * The server answered and turned the refresh token down: it will never be taken. A request
+ * timed out or throttled (408, 429) says nothing of the token and may pass.
+ */
 function isRefusal(status: number): boolean {
-  return status >= 400 && status < 500;
+  return status >= 400 && status < 500 && status !== 408 && status !== 429;
 }
 
 /** Used up to its last second; a record without a numeric expiry counts as expired. */

@@ -4,10 +4,15 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { CardPaymentResult, CardPayments } from '../../platform/card-payments';
 import { FakeCardPayments } from '../../platform/card-payments.fake';
+import { KeyValueStore } from '../../platform/key-value-store';
+import { FakeKeyValueStore } from '../../platform/key-value-store.fake';
+import { MessageAlertService } from '../../shared/message-alert.service';
+import { FakeMessageAlertService } from '../../shared/message-alert.service.fake';
 import { GENERIC_ERROR_MESSAGE } from '../../shared/messages';
 import { answer, expectApiRequest } from '../../../testing/answer';
 import { BOOKING_UUID } from '../../../testing/booking-fixtures';
 import { fake, provideFakePlatform } from '../../../testing/fake-platform';
+import { closeGatewayPage } from '../../../testing/overlays';
 import { BookingPaymentService, PaymentOutcome } from './booking-payment.service';
 
 const CONFIRMATION = { requires_confirmation: true, payment_intent_client_secret: 'pi_1_secret_2', payment_method: 'pm_3155' };
@@ -171,14 +176,6 @@ describe('BookingPaymentService', () => {
   });
 
   describe('payOnGateway', () => {
-    async function closePage(): Promise<void> {
-      const close = await vi.waitFor(
-        () =>
-          document.querySelector<HTMLElement>('ion-modal:not(.overlay-hidden) ion-button.close') ?? Promise.reject(new Error('no page')),
-      );
-      close.click();
-    }
-
     it.each([
       { gateway: 'amanpay' as const, page: 'app-amanpay' },
       { gateway: 'cmi' as const, page: 'app-cmi' },
@@ -193,7 +190,7 @@ describe('BookingPaymentService', () => {
         const frame = await vi.waitFor(() => document.querySelector(`ion-modal ${page} iframe`) ?? Promise.reject(new Error('no frame')));
         expect(frame.getAttribute('src')).toContain(`/${gateway}/payment/pay/${BOOKING_UUID}`);
         httpTesting.expectNone(() => true);
-        await closePage();
+        await closeGatewayPage();
         const check = await expectApiRequest(httpTesting, 'POST', `bookings/ckeck-payment/${BOOKING_UUID}`);
         expect(check.request.body).toEqual({});
         await new Promise((resolve) => setTimeout(resolve));
@@ -216,7 +213,7 @@ describe('BookingPaymentService', () => {
       { case: 'a check that is not JSON', status: 200, body: '<html>', outcome: { kind: 'unknown', message: GENERIC_ERROR_MESSAGE } },
     ])('$case: $outcome.kind', async ({ status, body, outcome }) => {
       const paying = service.payOnGateway('cmi', { type_ttc_price: '129', going_order_uuid: BOOKING_UUID });
-      await closePage();
+      await closeGatewayPage();
       await answer(httpTesting, 'POST', `bookings/ckeck-payment/${BOOKING_UUID}`, status, body);
       await expect(paying).resolves.toEqual(outcome);
     });
@@ -230,6 +227,19 @@ describe('BookingPaymentService', () => {
       await expect(service.checkPaymentIsApproved(uuid)).resolves.toMatchObject({ kind: 'refused' });
       expect(document.querySelector('ion-modal')).toBeNull();
       httpTesting.expectNone(() => true);
+    });
+  });
+
+  describe('under a token refresh that the server refuses', () => {
+    it.each([
+      { case: 'a card payment', pay: (paying: BookingPaymentService) => paying.payByCard({ selectedCard: 0, going_order_id: 77 }) },
+      { case: 'an approval check', pay: (paying: BookingPaymentService) => paying.checkPaymentIsApproved(BOOKING_UUID) },
+    ])('$case ends as already told, the refresh having shown the one alert', async ({ pay }) => {
+      fake(KeyValueStore, FakeKeyValueStore).seed({ token: { access_token: 'Bearer old', refresh_token: 'r1', expires_in: 0 } });
+      const paying = pay(service);
+      await answer(httpTesting, 'POST', 'token/refresh', 401, { message: 'Unauthenticated.' });
+      await expect(paying).resolves.toEqual({ kind: 'reported' });
+      expect(fake(MessageAlertService, FakeMessageAlertService).shown).toHaveLength(1);
     });
   });
 });

@@ -9,7 +9,7 @@ import { Gateway } from '../../shared/gateway-page-url';
 import { readFailureMessage, readJsonObject, serverText } from '../../shared/json';
 import { ERROR_HEADER, GENERIC_ERROR_MESSAGE, PAYMENT_ERROR_HEADER } from '../../shared/messages';
 import { ApiService } from '../api/api.service';
-import { ApiResult } from '../api/api-result';
+import { ApiResult, isReportedFailure } from '../api/api-result';
 
 /** How one payment attempt ended, as far as the screen can tell. */
 export type PaymentOutcome =
@@ -20,7 +20,9 @@ export type PaymentOutcome =
   /** Not paid and nothing to tell: a gateway page closed without an approved payment. */
   | { kind: 'unpaid' }
   /** The screen cannot tell whether money moved: the alert "Erreur" with this message. */
-  | { kind: 'unknown'; message: string };
+  | { kind: 'unknown'; message: string }
+  /** Not known to be paid, and the rider was already told why (a token refresh that failed under the call). */
+  | { kind: 'reported' };
 
 /** The vendor's word that the payment went through: taken, or authorised for the server to capture. */
 const PAID_INTENT_STATUSES = new Set(['succeeded', 'requires_capture']);
@@ -46,7 +48,8 @@ export class BookingPaymentService {
    * `return_order_id`), then `handleServerResponse`. `answered` runs as soon as the call has
    * ended, before any confirmation with the card holder (the checkout hides its spinner there).
    * When the call fails or its answer cannot be read the card may have been charged all the
-   * same, so the booking is read again: paid gives 'paid', otherwise the failure's own message.
+   * same, so the booking is read again: paid gives 'paid', otherwise the failure's own message
+   * ('reported' when a failed token refresh under the call has already alerted).
    */
   async payByCard(request: CardPaymentRequest, answered: () => void = () => undefined): Promise<PaymentOutcome> {
     if (!isBookingId(request.going_order_id)) {
@@ -58,7 +61,8 @@ export class BookingPaymentService {
       result = await this.api.post('cards/pay', request);
     } catch (failure) {
       answered();
-      return this.afterLostPayment(request.going_order_id, readFailureMessage(failure) || GENERIC_ERROR_MESSAGE);
+      const message = isReportedFailure(failure) ? undefined : readFailureMessage(failure) || GENERIC_ERROR_MESSAGE;
+      return this.afterLostPayment(request.going_order_id, message);
     }
     answered();
     const response = readJsonObject<CardPaymentResponse>(result.data);
@@ -131,7 +135,8 @@ export class BookingPaymentService {
   /**
    * The approval check of a gateway payment: POST "bookings/ckeck-payment/" + uuid with an
    * empty body. `approved` true gives 'paid', any other answer 'unpaid'; a failure, or an
-   * answer that cannot be read, 'unknown' with the failure's `message` or the common text.
+   * answer that cannot be read, 'unknown' with the failure's `message` or the common text
+   * ('reported' for a failure the rider was already told of).
    */
   async checkPaymentIsApproved(uuid: string): Promise<PaymentOutcome> {
     if (!isBookingUuid(uuid)) return { kind: 'refused', header: ERROR_HEADER, message: GENERIC_ERROR_MESSAGE };
@@ -139,6 +144,7 @@ export class BookingPaymentService {
     try {
       result = await this.api.post(`bookings/ckeck-payment/${ApiService.segment(uuid)}`, {});
     } catch (failure) {
+      if (isReportedFailure(failure)) return { kind: 'reported' };
       return { kind: 'unknown', message: readFailureMessage(failure) || GENERIC_ERROR_MESSAGE };
     }
     const answer = readJsonObject<{ approved?: unknown }>(result.data);
@@ -146,9 +152,11 @@ export class BookingPaymentService {
     return answer.approved === true ? { kind: 'paid' } : { kind: 'unpaid' };
   }
 
-  private async afterLostPayment(bookingId: number | string, message: string): Promise<PaymentOutcome> {
+  /** `message` is undefined when the rider was already told of the failure. */
+  private async afterLostPayment(bookingId: number | string, message: string | undefined): Promise<PaymentOutcome> {
     const paid = await this.isBookingPaid(bookingId);
     if (paid) return { kind: 'paid' };
+    if (message === undefined) return { kind: 'reported' };
     return paid === false ? { kind: 'refused', header: ERROR_HEADER, message } : { kind: 'unknown', message };
   }
 

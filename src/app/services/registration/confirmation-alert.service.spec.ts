@@ -28,3 +28,34 @@ describe('ConfirmationAlertService', () => {
     alert.remove();
   });
 });
+
+describe('ConfirmationAlertService options', () => {
+  it.each([
+    { backdropDismiss: undefined, closes: true },
+    { backdropDismiss: false, closes: false },
+  ])('with backdropDismiss $backdropDismiss a tap beside the alert closes it: $closes', async ({ backdropDismiss, closes }) => {
+    TestBed.configureTestingModule({ providers: [provideIonicAngular()] });
+    let answered = false;
+    void TestBed.inject(ConfirmationAlertService)
+      .confirm({
+        header: 'Paiement!',
+        subHeader: 'Confirmation du paiement!',
+        message: [{ text: 'Payer ?' }],
+        cancelText: 'Annuler',
+        confirmText: 'PAYER',
+        backdropDismiss,
+      })
+      .then(() => (answered = true));
+    const alert = await vi.waitFor(
+      () => document.querySelector<HTMLIonAlertElement>('ion-alert:not(.overlay-hidden)') ?? Promise.reject(new Error('no alert')),
+    );
+    expect(alert.querySelector('.alert-sub-title')?.textContent).toBe('Confirmation du paiement!');
+    // The kit closes an alert on the backdrop's tap event, which a backdrop that may not close it never sends.
+    let taps = 0;
+    alert.addEventListener('ionBackdropTap', () => taps++);
+    alert.querySelector('ion-backdrop')!.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(taps).toBe(closes ? 1 : 0);
+    if (closes) await vi.waitFor(() => expect(answered).toBe(true));
+    alert.remove();
+  });
+});

@@ -3,9 +3,12 @@ import { AlertText, alertMessageText, presentWithPieces } from '../../shared/ale
 
 export interface ConfirmationAlert {
   header: string;
+  subHeader?: string;
   message: AlertText[];
   cancelText: string;
   confirmText: string;
+  /** False keeps the alert open on a tap beside it; it closes by default. */
+  backdropDismiss?: boolean;
 }
 
 /** An alert with a cancel and a confirm button, whose message may have bold pieces. */
@@ -18,7 +21,9 @@ export class ConfirmationAlertService {
     const { AlertController } = await import('@ionic/angular/alert-controller');
     const element = await this.injector.get(AlertController).create({
       header: alert.header,
+      subHeader: alert.subHeader,
       message: alertMessageText(alert.message),
+      backdropDismiss: alert.backdropDismiss ?? true,
       buttons: [
         { text: alert.cancelText, role: 'cancel' },
         { text: alert.confirmText, role: 'confirm' },

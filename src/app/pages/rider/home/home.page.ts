@@ -12,7 +12,6 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -56,7 +55,6 @@ const NO_COUNTS: BookingCounts = { pendingCount: 0, plannedCount: 0, inProgressC
     IonMenuButton,
     IonRefresher,
     IonRefresherContent,
-    IonTitle,
     IonToolbar,
   ],
 })

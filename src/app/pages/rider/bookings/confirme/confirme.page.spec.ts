@@ -25,7 +25,7 @@ import { GENERIC_ERROR_MESSAGE, PAYMENT_THANKS } from '../../../../shared/messag
 import { answer, expectApiRequest } from '../../../../../testing/answer';
 import { BOOKING_UUID, CHECKOUT_QUERY, CONFIRMING, VISA } from '../../../../../testing/booking-fixtures';
 import { fake, provideFakePlatform } from '../../../../../testing/fake-platform';
-import { Overlays } from '../../../../../testing/overlays';
+import { Overlays, closeGatewayPage as tapGatewayClose } from '../../../../../testing/overlays';
 import { ConfirmePage } from './confirme.page';
 
 @Component({ template: '' })
@@ -179,12 +179,7 @@ describe('ConfirmePage', () => {
   }
 
   async function closeGatewayPage(): Promise<void> {
-    const close = await vi.waitFor(
-      () =>
-        document.querySelector<HTMLElement>('ion-modal:not(.overlay-hidden) ion-button.close') ??
-        Promise.reject(new Error('no gateway page shown')),
-    );
-    close.click();
+    await tapGatewayClose();
     await settle();
   }
 

@@ -7,6 +7,7 @@ import { FakeSpinnerDialog } from '../../../../platform/spinner-dialog.fake';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { FakeMessageAlertService } from '../../../../shared/message-alert.service.fake';
 import { GENERIC_ERROR_MESSAGE } from '../../../../shared/messages';
+import { Overlays } from '../../../../../testing/overlays';
 import { answer, expectApiRequest } from '../../../../../testing/answer';
 import { bookingRecord, shownText } from '../../../../../testing/bookings';
 import { fake, provideFakePlatform } from '../../../../../testing/fake-platform';
@@ -32,7 +33,7 @@ describe('PlannedPage', () => {
   });
 
   afterEach(() => {
-    document.querySelectorAll('ion-alert').forEach((overlay) => overlay.remove());
+    overlays.removeAll();
     httpTesting.verify();
   });
 
@@ -46,22 +47,9 @@ describe('PlannedPage', () => {
     await settle();
   }
 
-  async function topAlert(): Promise<HTMLIonAlertElement> {
-    return vi.waitFor(() => {
-      const found = Array.from(document.querySelectorAll('ion-alert')).at(-1);
-      if (!found || found.classList.contains('overlay-hidden')) throw new Error('no alert shown');
-      return found;
-    });
-  }
-
-  async function tapAlert(label: string): Promise<void> {
-    const found = Array.from((await topAlert()).querySelectorAll<HTMLElement>('button.alert-button')).find(
-      (candidate) => candidate.textContent?.trim() === label,
-    );
-    if (!found) throw new Error(`no alert button "${label}"`);
-    found.click();
-    await settle();
-  }
+  const overlays = new Overlays(() => fixture);
+  const topAlert = () => overlays.topAlert();
+  const tapAlert = (label: string) => overlays.tapAlert(label);
 
   /** The option uncovered by swiping the second row of the first card. */
   async function tapCancelOption(): Promise<void> {

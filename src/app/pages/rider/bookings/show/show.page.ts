@@ -1,7 +1,8 @@
 import { Component, DestroyRef, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { ActionSheetController } from '@ionic/angular';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { Booking, emptyBooking, isBookingId } from '../../../../models/booking';
 import {
   BOOKING_STATUS_CANCELLED,
@@ -20,6 +21,7 @@ import {
   readBookingDetails,
 } from '../../../../models/booking-details';
 import { Card, readCards } from '../../../../models/card';
+import { CardPaymentResponse } from '../../../../models/card-payment';
 import { ExternalBrowser } from '../../../../platform/external-browser';
 import { KeyValueStore } from '../../../../platform/key-value-store';
 import { RouteMap } from '../../../../platform/maps';
@@ -27,6 +29,7 @@ import { PhoneLinks } from '../../../../platform/phone-links';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { ApiService } from '../../../../services/api/api.service';
 import { ApiResult } from '../../../../services/api/api-result';
+import { BookingPaymentService } from '../../../../services/payment/booking-payment.service';
 import { AccountService } from '../../../../services/user/account.service';
 import { bookingDayText } from '../../../../shared/booking-day';
 import { completeEvent } from '../../../../shared/completable-event';
@@ -35,11 +38,13 @@ import { readJson, readJsonObject } from '../../../../shared/json';
 import { presentLoadFailure } from '../../../../shared/load-failure';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../../../shared/messages';
-import { isDialable, phoneAddress } from '../../../../shared/phone-address';
+import { isDialable } from '../../../../shared/phone-address';
 import { RetryFlag, retryAfter401 } from '../../../../shared/retry-after-401';
 import { RouteMapDrawer } from '../../../../shared/route-map-drawer';
 import { SinglePopover } from '../../../../shared/single-popover';
 import { reviewStars, starRow } from '../../../../shared/stars';
+import { DetailsPaymentService } from './details-payment.service';
+import { presentDriverContactSheet } from './driver-contact-sheet';
 import { SHOW_PAGE_IMPORTS, addShowPageIcons } from './show-page-parts';
 
 /** The review popovers lie over the details, nearly the screen's width. */
@@ -50,12 +55,15 @@ const REVIEW_POPOVER = { translucent: true, cssClass: 'review-popover' } as cons
   selector: 'app-rider-bookings-show',
   templateUrl: './show.page.html',
   styleUrl: './show.page.scss',
+  providers: [BookingPaymentService, DetailsPaymentService],
   imports: SHOW_PAGE_IMPORTS,
 })
 export class ShowPage {
   private readonly api = inject(ApiService);
   private readonly account = inject(AccountService);
   private readonly store = inject(KeyValueStore);
+  private readonly payment = inject(DetailsPaymentService);
+  private readonly nav = inject(NavController);
   private readonly spinner = inject(SpinnerDialog);
   private readonly alerts = inject(MessageAlertService);
   private readonly actionSheets = inject(ActionSheetController);
@@ -79,9 +87,7 @@ export class ShowPage {
   protected readonly pending_message = signal('');
   protected readonly cards = signal<Card[]>([]);
   protected readonly selectedCard = signal<Card | undefined>(undefined);
-  protected readonly useStripe = signal(false);
-  protected readonly useAmanPay = signal(false);
-  protected readonly useCMI = signal(false);
+  protected readonly paymentProcessing = this.payment.paymentProcessing;
 
   protected readonly day = computed(() => bookingDayText(this.order().start_date));
   protected readonly leg = computed(() => detailsTripLeg(this.order().is_return));
@@ -96,6 +102,7 @@ export class ShowPage {
   protected readonly driverStars = computed(() => starRow(this.driver()?.driver_rating ?? 0));
   protected readonly canCallDriver = computed(() => isDialable(this.driver()?.phone ?? ''));
   protected readonly flightUrl = computed(() => flightSearchUrl(this.order().num_vol));
+  protected readonly paymentButton = computed(() => this.payment.paymentButton(this.order()));
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
 
@@ -108,21 +115,23 @@ export class ShowPage {
     this.account.cardListState.pipe(takeUntilDestroyed()).subscribe((tag) => {
       if (tag === 'SHOW_PAGE') void this.getCardList();
     });
+    this.payment.reloads.pipe(takeUntilDestroyed()).subscribe(() => void this.getOrderDetails());
   }
 
   ionViewWillEnter(): void {
-    this.reviewPopover.covered = false;
-    this.readStoredPaymentFlags();
+    this.setCovered(false);
+    this.payment.readStoredFlags();
   }
 
   ionViewWillLeave(): void {
-    this.reviewPopover.covered = true;
+    this.setCovered(true);
   }
 
   /** No spinner: a refresh may start while a load runs, and each answer counts as it comes. */
   async getOrderDetails(event?: Event): Promise<void> {
     try {
       if (!isBookingId(this.id)) return;
+      const load = this.payment.loadStarting();
       let result: ApiResult;
       try {
         result = await retryAfter401(this.alreadyRefreshed1, () => this.api.get(`bookings/${ApiService.segment(this.id)}`));
@@ -138,7 +147,7 @@ export class ShowPage {
         await this.alerts.presentMessageAlert(ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
         return;
       }
-      await this.showDetails(details);
+      await this.showDetails(load, details);
     } finally {
       completeEvent(event);
     }
@@ -147,25 +156,64 @@ export class ShowPage {
   async getCardList(): Promise<void> {
     this.spinner.show(undefined, '').catch(() => undefined);
     let answer: { cards?: unknown } | undefined;
-    let failed = false;
+    let failure: unknown;
     try {
       const result = await retryAfter401(this.alreadyRefreshed1, () => this.api.get('cards'));
       if (result.status !== 200) return;
       answer = readJsonObject<{ cards?: unknown }>(result.data);
-      failed = !answer;
-    } catch {
-      failed = true;
+    } catch (caught) {
+      failure = caught;
     } finally {
       await this.spinner.hide().catch(() => undefined);
     }
     if (this.destroyRef.destroyed) return;
-    if (failed || !answer) {
-      await this.alerts.presentMessageAlert(ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
-      return;
-    }
+    if (!answer) return this.alerts.presentFailureAlert(failure, ERROR_HEADER, '', GENERIC_ERROR_MESSAGE);
     const cards = readCards(answer.cards);
     this.cards.set(cards);
     if (cards.length > 0) this.selectedCard.set(cards[0]);
+  }
+
+  async presentStripePaymentMethodActionSheet(): Promise<void> {
+    const addCard = () => void this.nav.navigateForward('/rider/booking/show/payment/add');
+    const pay = (card: Card) => {
+      this.selectedCard.set(card);
+      void this.presentAlertConfirmPayment();
+    };
+    await this.payment.presentCardSheet(() => this.getCardList(), this.cards, addCard, pay);
+  }
+
+  async presentAlertConfirmPayment(): Promise<void> {
+    const card = this.selectedCard();
+    if (card && (await this.payment.confirmCardPayment(card))) await this.finishStripePayment();
+  }
+
+  async finishStripePayment(): Promise<void> {
+    const card = this.selectedCard();
+    if (card) await this.payment.payByCard({ selectedCard: card.id, going_order_id: this.id });
+  }
+
+  async handleServerResponse(response: CardPaymentResponse): Promise<void> {
+    await this.payment.handleServerResponse(this.id, response);
+  }
+
+  async presentAmanPayPaymentMethodActionSheet(): Promise<void> {
+    await this.payment.presentGatewaySheet(() => this.finishAmanPayPayment());
+  }
+
+  async finishAmanPayPayment(): Promise<void> {
+    await this.payment.payOnGateway('amanpay', this.order());
+  }
+
+  async presentCMIPaymentMethodActionSheet(): Promise<void> {
+    await this.payment.presentGatewaySheet(() => this.finishCMIPayment());
+  }
+
+  async finishCMIPayment(): Promise<void> {
+    await this.payment.payOnGateway('cmi', this.order());
+  }
+
+  async checkPaymentIsApproved(uuid: string): Promise<void> {
+    await this.payment.checkPaymentIsApproved(uuid);
   }
 
   /** Every load draws the map afresh. */
@@ -208,25 +256,8 @@ export class ShowPage {
     await this.reviewPopover.present(load, { ...REVIEW_POPOVER, componentProps: ratings, backdropDismiss: true });
   }
 
-  /** Only a number that is a plus sign, digits and spaces gets into a "tel:" or "sms:" address. */
   async contactDriverViaPhone(): Promise<void> {
-    const phone = this.driver()?.phone ?? '';
-    const call = phoneAddress('tel', phone);
-    const message = phoneAddress('sms', phone);
-    if (!call || !message) return;
-    const sheet = await this.actionSheets.create({
-      header: 'Contacter le Chauffeur',
-      buttons: [
-        { text: 'Appeler', icon: 'call-outline', handler: () => void this.phoneLinks.open(call).catch(() => undefined) },
-        {
-          text: 'Envoyer un SMS',
-          icon: 'phone-portrait-outline',
-          handler: () => void this.phoneLinks.open(message).catch(() => undefined),
-        },
-        { text: 'Fermer', icon: 'close', role: 'cancel' },
-      ],
-    });
-    await sheet.present();
+    await presentDriverContactSheet(this.actionSheets, this.phoneLinks, this.driver()?.phone ?? '');
   }
 
   /** Opened outside the app, without a handle on it; the flight number is one query value. */
@@ -235,8 +266,9 @@ export class ShowPage {
     await this.browser.open(this.flightUrl()).catch(() => undefined);
   }
 
-  private async showDetails(details: BookingDetails): Promise<void> {
-    this.applyPaymentFlags(details);
+  /** The payment flags first, as the screens that follow them expect. */
+  private async showDetails(load: number, details: BookingDetails): Promise<void> {
+    this.payment.takeDetails(load, details);
     this.order.set(details.order);
     this.waypoints.set(details.waypoints);
     this.driver.set(details.driver);
@@ -255,34 +287,9 @@ export class ShowPage {
     );
   }
 
-  /**
-   * The payment flags of this screen, kept apart so that the shared owner of those flags can
-   * take them over: each load pushes the answer's three flags to the account holders, and each
-   * entry reads the stored keys; whichever answer comes last wins.
-   */
-  private applyPaymentFlags(details: BookingDetails): void {
-    const flags = [
-      [details.use_stripe, this.account.useStripeAsPaymentState, this.useStripe],
-      [details.use_amanpay, this.account.useAmanPayAsPaymentState, this.useAmanPay],
-      [details.use_cmi, this.account.useCMIAsPaymentState, this.useCMI],
-    ] as const;
-    for (const [value, holder, field] of flags) {
-      holder.next(value === true);
-      field.set(value === true);
-    }
-  }
-
-  private readStoredPaymentFlags(): void {
-    const keys = [
-      ['useStripe', this.useStripe],
-      ['useAmanPay', this.useAmanPay],
-      ['useCMI', this.useCMI],
-    ] as const;
-    for (const [key, field] of keys) {
-      this.store.get(key).then(
-        (stored) => field.set(stored === true),
-        () => undefined,
-      );
-    }
+  /** Nothing opens over another screen: neither a popover nor a payment's sheet or alert. */
+  private setCovered(covered: boolean): void {
+    this.reviewPopover.covered = covered;
+    this.payment.covered = covered;
   }
 }

@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { PopoverController, provideIonicAngular } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { KeyValueStore } from '../../../../../platform/key-value-store';
 import { FakeKeyValueStore } from '../../../../../platform/key-value-store.fake';
 import { SpinnerDialog } from '../../../../../platform/spinner-dialog';
