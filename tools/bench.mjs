@@ -279,10 +279,20 @@ class Bench {
       times[title] = shownAt - (await page.evaluate(() => window.benchLastTap()));
       // Lets the transition and the menu finish before the next tap.
       await page.locator(`${screen}:not(.ion-page-invisible)`).waitFor();
-      await page.waitForFunction(
-        () =>
-          document.querySelectorAll('#rider-content > .ion-page').length === 1 && !document.querySelector('app-menu ion-menu.show-menu'),
-      );
+      await page
+        .waitForFunction(
+          () =>
+            document.querySelectorAll('#rider-content > .ion-page').length === 1 && !document.querySelector('app-menu ion-menu.show-menu'),
+        )
+        .catch(async (error) => {
+          const state = await page.evaluate(() => ({
+            url: location.pathname,
+            pages: [...document.querySelectorAll('#rider-content > .ion-page')].map((element) => element.localName),
+            menuShown: !!document.querySelector('app-menu ion-menu.show-menu'),
+            overlays: [...document.querySelectorAll('ion-alert, ion-loading, ion-popover, ion-modal, ion-toast')].map((e) => e.localName),
+          }));
+          throw new Error(`after "${title}", the screen did not settle: ${JSON.stringify(state)} (${error.message})`);
+        });
     }
     return times;
   }
@@ -322,7 +332,13 @@ async function openMenu(page) {
   const menuButton = page.locator('ion-menu-button').filter({ visible: true });
   if (await menuButton.count()) await menuButton.first().click();
   else await page.locator('app-menu ion-menu').evaluate((menu) => menu.open());
-  await page.waitForFunction(() => document.querySelector('app-menu ion-menu')?.isOpen());
+  // Until the opening has ended: a tap on an entry while the menu slides in navigates, but the
+  // menu ignores the toggle and stays open. (waitForFunction would not wait for isOpen's promise.)
+  await page.evaluate(async () => {
+    const menu = document.querySelector('app-menu ion-menu');
+    const opened = new Promise((resolve) => menu.addEventListener('ionDidOpen', resolve, { once: true }));
+    if (!(await menu.isOpen())) await opened;
+  });
 }
 
 async function signInAndOut(page) {
