@@ -6,19 +6,114 @@
 // default). Without it esbuild splits the first load into one file per set of screens sharing a
 // module, some 35 files, and index.html preloads only ten of them, which are not the framework's
 // big one: the app then starts about 15 % later. The optimizer makes the first load one file.
+//
+// It then lists in index.html the files of the screens that start-up opens (START_MODULES). A
+// lazy file's own imports are found only once it has arrived, so each screen otherwise costs two or
+// three round trips after the first load, each waiting for the main thread. The landing screen's
+// files, which every start opens, are module preloads: fetched and compiled beside the first load,
+// run only when the router asks for them. The rider area's are named in a list that its route
+// preloads when it starts loading (src/app/shared/start-preloads.ts), so a start without a stored
+// sign-in does not fetch them.
 import { spawnSync } from 'node:child_process';
-import { dirname, resolve } from 'node:path';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** Runs `ng build` with `args`; spawnSync's result. */
+/** The sources of the screens and phone services that start-up needs, by when they are needed. */
+const START_MODULES = {
+  // Every start: the store's and splash screen's web implementations (the token test and the root
+  // component wait for them) and the landing screen, where every start navigates first.
+  first: [
+    'node_modules/@capacitor/preferences/dist/esm/web.js',
+    'node_modules/@capacitor/splash-screen/dist/esm/web.js',
+    'src/app/pages/public/home/home.module.ts',
+  ],
+  // Once a stored sign-in is found: the rider area's table, its shell and the booking map.
+  rider: [
+    'src/app/pages/rider/rider-routing.module.ts',
+    'src/app/pages/rider/menu/menu.module.ts',
+    'src/app/pages/rider/bookings/create/create.module.ts',
+  ],
+};
+
+/** Must match START_PRELOADS_ID in src/app/shared/start-preloads.ts. */
+const START_PRELOADS_ID = 'start-preloads';
+
+/** Where `ng build args` writes the app, from angular.json and the arguments. */
+function outputFolder(args) {
+  const workspace = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
+  const flag = (names) => {
+    for (let i = 0; i < args.length; i++) {
+      for (const name of names) {
+        if (args[i] === name) return args[i + 1];
+        if (args[i].startsWith(`${name}=`)) return args[i].slice(name.length + 1);
+      }
+    }
+    return undefined;
+  };
+  const explicit = flag(['--output-path']);
+  const projectName = args.find((arg, i) => !arg.startsWith('-') && !/^(--configuration|-c|--output-path)$/.test(args[i - 1] ?? ''));
+  const project = workspace.projects[projectName ?? Object.keys(workspace.projects)[0]];
+  const build = project?.architect?.build;
+  if (!build) return undefined;
+  const configuration = flag(['--configuration', '-c']) ?? build.defaultConfiguration;
+  const path = explicit ?? build.configurations?.[configuration]?.outputPath ?? build.options?.outputPath;
+  return path && resolve(root, path);
+}
+
+/**
+ * Writes START_MODULES into index.html: the files of each group with every file they import
+ * statically, the first load and earlier groups excepted. A build without those sources (the blank
+ * app) is left alone.
+ */
+export function listStartModules(folder) {
+  const statsFile = join(folder, 'stats.json');
+  const indexFile = join(folder, 'browser/index.html');
+  if (!existsSync(statsFile) || !existsSync(indexFile)) return undefined;
+  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+  const listed = new Set(
+    Object.entries(outputs)
+      .filter(([, output]) => output.entryPoint)
+      .map(([file]) => file),
+  );
+  const groups = {};
+  for (const [group, sources] of Object.entries(START_MODULES)) {
+    const files = (groups[group] = []);
+    const visit = (file) => {
+      if (listed.has(file) || !outputs[file]) return;
+      listed.add(file);
+      files.push(file);
+      for (const { path, kind } of outputs[file].imports) if (kind === 'import-statement') visit(path);
+    };
+    for (const source of sources) {
+      const file = Object.keys(outputs).find((name) => name.endsWith('.js') && source in (outputs[name].inputs ?? {}));
+      if (file) visit(file);
+    }
+  }
+  if (Object.values(groups).every((files) => files.length === 0)) return undefined;
+  const { first, ...later } = groups;
+  // Low priority: the first load's own file comes first.
+  const links = first.map((file) => `<link rel="modulepreload" href="${file}" fetchpriority="low">`).join('');
+  const list = `<script type="application/json" id="${START_PRELOADS_ID}">${JSON.stringify(later)}</script>`;
+  const html = readFileSync(indexFile, 'utf8');
+  writeFileSync(indexFile, html.replace('</head>', `${links}${list}</head>`));
+  return groups;
+}
+
+/** Runs `ng build` with `args`, then adds the start-up preloads; spawnSync's result. */
 export function ngBuild(args, options = {}) {
-  return spawnSync('npx', ['ng', 'build', ...args], {
+  const result = spawnSync('npx', ['ng', 'build', ...args, '--stats-json'], {
     cwd: root,
     ...options,
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1', ...options.env },
   });
+  if (result.status === 0) {
+    const folder = outputFolder(args);
+    if (folder) listStartModules(folder);
+  }
+  return result;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -1,6 +1,7 @@
 import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IdlePreloadingStrategy } from './idle-preloading-strategy';
+import { preloadStartFiles } from './shared/start-preloads';
 import { AuthGuardService } from './services/auth/auth-guard.service';
 
 const routes: Routes = [
@@ -36,8 +37,9 @@ const routes: Routes = [
     path: 'rider',
     canActivate: [() => inject(AuthGuardService).canActivate()],
     loadChildren: () => {
-      // The rider area opens on the booking map: its shell and screen download beside this
-      // table instead of one after the other.
+      // The rider area opens on the booking map: its shell and screen, and the files they import,
+      // download beside this table instead of one after the other.
+      preloadStartFiles('rider');
       void import('./pages/rider/menu/menu.module').catch(() => undefined);
       void import('./pages/rider/bookings/create/create.module').catch(() => undefined);
       return import('./pages/rider/rider-routing.module').then((m) => m.RiderRoutingModule);
