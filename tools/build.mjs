@@ -28,6 +28,9 @@ const START_MODULES = {
   first: [
     'node_modules/@capacitor/preferences/dist/esm/web.js',
     'node_modules/@capacitor/splash-screen/dist/esm/web.js',
+    // The swipe-back gesture of the route outlet, which the outlet awaits before it shows a screen
+    // (a piece of @ionic/core's ion-router-outlet.js; a new version of the kit may rename it).
+    'node_modules/@ionic/core/components/p-CaLdTi8C.js',
     'src/app/pages/public/home/home.module.ts',
   ],
   // Once a stored sign-in is found: the rider area's table, its shell and the booking map.
@@ -41,8 +44,8 @@ const START_MODULES = {
 /** Must match START_PRELOADS_ID in src/app/shared/start-preloads.ts. */
 const START_PRELOADS_ID = 'start-preloads';
 
-/** Where `ng build args` writes the app, from angular.json and the arguments. */
-function outputFolder(args) {
+/** Where `ng build args` writes this app; undefined for another project of the workspace (the blank app). */
+function appOutputFolder(args) {
   const workspace = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
   const flag = (names) => {
     for (let i = 0; i < args.length; i++) {
@@ -53,20 +56,18 @@ function outputFolder(args) {
     }
     return undefined;
   };
-  const explicit = flag(['--output-path']);
+  const [app] = Object.keys(workspace.projects);
   const projectName = args.find((arg, i) => !arg.startsWith('-') && !/^(--configuration|-c|--output-path)$/.test(args[i - 1] ?? ''));
-  const project = workspace.projects[projectName ?? Object.keys(workspace.projects)[0]];
-  const build = project?.architect?.build;
-  if (!build) return undefined;
+  if (projectName !== undefined && projectName !== app) return undefined;
+  const build = workspace.projects[app].architect.build;
   const configuration = flag(['--configuration', '-c']) ?? build.defaultConfiguration;
-  const path = explicit ?? build.configurations?.[configuration]?.outputPath ?? build.options?.outputPath;
+  const path = flag(['--output-path']) ?? build.configurations?.[configuration]?.outputPath ?? build.options?.outputPath;
   return path && resolve(root, path);
 }
 
 /**
  * Writes START_MODULES into index.html: the files of each group with every file they import
- * statically, the first load and earlier groups excepted. A build without those sources (the blank
- * app) is left alone.
+ * statically, the first load and earlier groups excepted.
  */
 export function listStartModules(folder) {
   const statsFile = join(folder, 'stats.json');
@@ -79,6 +80,7 @@ export function listStartModules(folder) {
       .map(([file]) => file),
   );
   const groups = {};
+  const missing = [];
   for (const [group, sources] of Object.entries(START_MODULES)) {
     const files = (groups[group] = []);
     const visit = (file) => {
@@ -90,9 +92,11 @@ export function listStartModules(folder) {
     for (const source of sources) {
       const file = Object.keys(outputs).find((name) => name.endsWith('.js') && source in (outputs[name].inputs ?? {}));
       if (file) visit(file);
+      else missing.push(source);
     }
   }
   if (Object.values(groups).every((files) => files.length === 0)) return undefined;
+  for (const source of missing) console.warn(`build: ${source} is in no file of the build; it is not preloaded at start`);
   const { first, ...later } = groups;
   // Low priority: the first load's own file comes first.
   const links = first.map((file) => `<link rel="modulepreload" href="${file}" fetchpriority="low">`).join('');
@@ -110,7 +114,7 @@ export function ngBuild(args, options = {}) {
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1', ...options.env },
   });
   if (result.status === 0) {
-    const folder = outputFolder(args);
+    const folder = appOutputFolder(args);
     if (folder) listStartModules(folder);
   }
   return result;

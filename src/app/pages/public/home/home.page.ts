@@ -2,10 +2,7 @@ import { Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { person, personAdd } from 'ionicons/icons';
 import { AppPlatform } from '../../../platform/app-platform';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { AuthenticationService } from '../../../services/auth/authentication.service';
@@ -14,7 +11,7 @@ import { AuthenticationService } from '../../../services/auth/authentication.ser
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
-  imports: [IonButton, IonContent, IonIcon],
+  imports: [IonButton, IonContent],
 })
 export class HomePage {
   private readonly platform = inject(AppPlatform);
@@ -24,7 +21,6 @@ export class HomePage {
   private readonly nav = inject(NavController);
 
   constructor() {
-    addIcons({ person, personAdd });
     void this.checkIntroShown();
   }
 
