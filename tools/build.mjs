@@ -23,10 +23,9 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The sources of the screens and phone services that start-up needs, by when they are needed. */
 const START_MODULES = {
-  // Every start: the store's and splash screen's web implementations (the token test and the root
-  // component wait for them) and the landing screen, where every start navigates first.
+  // Every start: the splash screen's web implementation, which the root component calls, and the
+  // landing screen, where every start navigates first.
   first: [
-    'node_modules/@capacitor/preferences/dist/esm/web.js',
     'node_modules/@capacitor/splash-screen/dist/esm/web.js',
     // The swipe-back gesture of the route outlet, which the outlet awaits before it shows a screen
     // (a piece of @ionic/core's ion-router-outlet.js; a new version of the kit may rename it).
