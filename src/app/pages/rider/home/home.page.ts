@@ -21,6 +21,7 @@ import { Clock } from '../../../platform/clock';
 import { ApiService } from '../../../services/api/api.service';
 import { ApiResult } from '../../../services/api/api-result';
 import { deviceDateTimeText } from '../../../shared/booking-day';
+import { shownOncePaintedAndIdle, whenPaintedAndIdle } from '../../../shared/painted-and-idle';
 import { completeEvent } from '../../../shared/completable-event';
 import { readFailureMessage, readJson } from '../../../shared/json';
 import { MessageAlertService } from '../../../shared/message-alert.service';
@@ -65,6 +66,9 @@ export class HomePage {
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
+  /** Pull-to-refresh and endless scroll, which the first frame does not show. */
+  protected readonly controlsBuilt = shownOncePaintedAndIdle();
+
   private readonly alreadyRefreshed1 = new RetryFlag();
 
   protected readonly cards: readonly CountCard[] = [
@@ -85,7 +89,7 @@ export class HomePage {
 
   constructor() {
     addIcons({ 'flag-outline': flagOutline, 'refresh-outline': refreshOutline });
-    void this.getBookingsCount();
+    whenPaintedAndIdle(this.destroyRef, () => void this.getBookingsCount());
   }
 
   /** No spinner; a failure leaves the counts of the last load. */
