@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -52,7 +51,6 @@ const NO_COUNTS: BookingCounts = { pendingCount: 0, plannedCount: 0, inProgressC
     IonIcon,
     IonItem,
     IonLabel,
-    IonList,
     IonMenuButton,
     IonRefresher,
     IonRefresherContent,
