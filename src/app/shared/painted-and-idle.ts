@@ -2,15 +2,17 @@ import { type DestroyRef, type Signal, signal } from '@angular/core';
 
 /** Longest wait for an idle moment before the work runs anyway. */
 const IDLE_TIMEOUT_MS = 2000;
+/** A screen's own loads and controls wait less: while the app preloads its screens, idle moments can be rare. */
+const SCREEN_IDLE_TIMEOUT_MS = 200;
 
 /**
  * Resolves once the screen has been painted and the main thread is idle: work that the rider does
  * not see yet runs then, instead of delaying the frame that is being built.
  */
-export async function paintedAndIdle(): Promise<void> {
+export async function paintedAndIdle(idleTimeoutMs = IDLE_TIMEOUT_MS): Promise<void> {
   await nextFrame();
   await nextFrame();
-  await idle();
+  await idle(idleTimeoutMs);
 }
 
 function nextFrame(): Promise<void> {
@@ -18,9 +20,9 @@ function nextFrame(): Promise<void> {
 }
 
 /** The web views of iOS have no idle callback: a short pause stands in for it there. */
-function idle(): Promise<void> {
+function idle(timeoutMs: number): Promise<void> {
   return new Promise((done) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => done(), { timeout: IDLE_TIMEOUT_MS }) : setTimeout(done, 50),
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => done(), { timeout: timeoutMs }) : setTimeout(done, 50),
   );
 }
 
@@ -29,7 +31,7 @@ function idle(): Promise<void> {
  * spinner do not delay it; a screen left before then starts none.
  */
 export function whenPaintedAndIdle(destroyRef: DestroyRef, work: () => void): void {
-  void paintedAndIdle().then(() => {
+  void paintedAndIdle(SCREEN_IDLE_TIMEOUT_MS).then(() => {
     if (!destroyRef.destroyed) work();
   });
 }
@@ -40,6 +42,6 @@ export function whenPaintedAndIdle(destroyRef: DestroyRef, work: () => void): vo
  */
 export function shownOncePaintedAndIdle(): Signal<boolean> {
   const shown = signal(false);
-  void paintedAndIdle().then(() => shown.set(true));
+  void paintedAndIdle(SCREEN_IDLE_TIMEOUT_MS).then(() => shown.set(true));
   return shown.asReadonly();
 }
