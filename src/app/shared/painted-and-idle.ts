@@ -1,14 +1,18 @@
+import { type DestroyRef, type Signal, signal } from '@angular/core';
+
 /** Longest wait for an idle moment before the work runs anyway. */
 const IDLE_TIMEOUT_MS = 2000;
+/** A screen's own loads and controls wait less: while the app preloads its screens, idle moments can be rare. */
+const SCREEN_IDLE_TIMEOUT_MS = 200;
 
 /**
  * Resolves once the screen has been painted and the main thread is idle: work that the rider does
  * not see yet runs then, instead of delaying the frame that is being built.
  */
-export async function paintedAndIdle(): Promise<void> {
+export async function paintedAndIdle(idleTimeoutMs = IDLE_TIMEOUT_MS): Promise<void> {
   await nextFrame();
   await nextFrame();
-  await idle();
+  await idle(idleTimeoutMs);
 }
 
 function nextFrame(): Promise<void> {
@@ -16,8 +20,28 @@ function nextFrame(): Promise<void> {
 }
 
 /** The web views of iOS have no idle callback: a short pause stands in for it there. */
-function idle(): Promise<void> {
+function idle(timeoutMs: number): Promise<void> {
   return new Promise((done) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => done(), { timeout: IDLE_TIMEOUT_MS }) : setTimeout(done, 50),
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => done(), { timeout: timeoutMs }) : setTimeout(done, 50),
   );
+}
+
+/**
+ * A screen's first loads: they start once its first frame is on screen, so their requests and
+ * spinner do not delay it; a screen left before then starts none.
+ */
+export function whenPaintedAndIdle(destroyRef: DestroyRef, work: () => void): void {
+  void paintedAndIdle(SCREEN_IDLE_TIMEOUT_MS).then(() => {
+    if (!destroyRef.destroyed) work();
+  });
+}
+
+/**
+ * False until the screen has been painted and the main thread is idle: a screen builds the
+ * controls that the rider does not see at first (pull-to-refresh, endless scroll) only then.
+ */
+export function shownOncePaintedAndIdle(): Signal<boolean> {
+  const shown = signal(false);
+  void paintedAndIdle(SCREEN_IDLE_TIMEOUT_MS).then(() => shown.set(true));
+  return shown.asReadonly();
 }

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import type { RefresherCustomEvent } from '@ionic/angular';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -20,6 +20,7 @@ import { HelpAnswersService } from '../../../services/help/help-answers.service'
 import { MessageAlertService } from '../../../shared/message-alert.service';
 import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../../shared/messages';
 import { OutsideLinksDirective } from '../../../shared/outside-links.directive';
+import { shownOncePaintedAndIdle, whenPaintedAndIdle } from '../../../shared/painted-and-idle';
 import { endPullAfter } from '../../../shared/pull-to-refresh';
 
 /** The help questions by category, as the server gives them. */
@@ -48,11 +49,15 @@ export class HelpPage {
   private readonly spinner = inject(SpinnerDialog);
   private readonly alerts = inject(MessageAlertService);
   private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Pull-to-refresh and endless scroll, which the first frame does not show. */
+  protected readonly controlsBuilt = shownOncePaintedAndIdle();
 
   protected readonly questions = signal<FaqCategory[]>([]);
 
   constructor() {
-    void this.getFAQsList();
+    whenPaintedAndIdle(this.destroyRef, () => void this.getFAQsList());
   }
 
   /** No spinner and no retry; any success answer counts, a failed one leaves the list as it was. */

@@ -8,7 +8,8 @@ import { FakeClock } from '../../../platform/clock.fake';
 import { MessageAlertService } from '../../../shared/message-alert.service';
 import { FakeMessageAlertService } from '../../../shared/message-alert.service.fake';
 import { GENERIC_ERROR_MESSAGE } from '../../../shared/messages';
-import { answer } from '../../../../testing/answer';
+import { paintedAndIdle } from '../../../shared/painted-and-idle';
+import { answer, expectApiRequest, respond } from '../../../../testing/answer';
 import { controlEvent } from '../../../../testing/bookings';
 import { fake, provideFakePlatform } from '../../../../testing/fake-platform';
 import { HomePage } from './home.page';
@@ -135,9 +136,17 @@ describe('rider HomePage', () => {
   });
 
   it('an answer that comes after the screen is gone shows nothing', async () => {
+    const request = await expectApiRequest(httpTesting, 'GET', 'bookings/count');
     fixture.destroy();
-    await answer(httpTesting, 'GET', 'bookings/count', 500, { message: 'Panne' });
+    respond(request, 500, { message: 'Panne' });
     await settle();
     expect(alerts.shown).toEqual([]);
+  });
+
+  it('a screen left before its first frame asks nothing', async () => {
+    fixture.destroy();
+    await paintedAndIdle();
+    await settle();
+    httpTesting.expectNone(() => true);
   });
 });

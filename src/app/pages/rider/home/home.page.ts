@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
@@ -21,6 +20,7 @@ import { Clock } from '../../../platform/clock';
 import { ApiService } from '../../../services/api/api.service';
 import { ApiResult } from '../../../services/api/api-result';
 import { deviceDateTimeText } from '../../../shared/booking-day';
+import { shownOncePaintedAndIdle, whenPaintedAndIdle } from '../../../shared/painted-and-idle';
 import { completeEvent } from '../../../shared/completable-event';
 import { readFailureMessage, readJson } from '../../../shared/json';
 import { MessageAlertService } from '../../../shared/message-alert.service';
@@ -51,7 +51,6 @@ const NO_COUNTS: BookingCounts = { pendingCount: 0, plannedCount: 0, inProgressC
     IonIcon,
     IonItem,
     IonLabel,
-    IonList,
     IonMenuButton,
     IonRefresher,
     IonRefresherContent,
@@ -64,6 +63,9 @@ export class HomePage {
   private readonly clock = inject(Clock);
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
+
+  /** Pull-to-refresh and endless scroll, which the first frame does not show. */
+  protected readonly controlsBuilt = shownOncePaintedAndIdle();
 
   private readonly alreadyRefreshed1 = new RetryFlag();
 
@@ -85,7 +87,7 @@ export class HomePage {
 
   constructor() {
     addIcons({ 'flag-outline': flagOutline, 'refresh-outline': refreshOutline });
-    void this.getBookingsCount();
+    whenPaintedAndIdle(this.destroyRef, () => void this.getBookingsCount());
   }
 
   /** No spinner; a failure leaves the counts of the last load. */

@@ -13,6 +13,7 @@ import { AccountService } from '../../../services/user/account.service';
 import { MessageAlertService } from '../../../shared/message-alert.service';
 import { FakeMessageAlertService } from '../../../shared/message-alert.service.fake';
 import { GENERIC_ERROR_MESSAGE } from '../../../shared/messages';
+import { paintedAndIdle } from '../../../shared/painted-and-idle';
 import { answer, respond } from '../../../../testing/answer';
 import { CONFIRMING, VISA } from '../../../../testing/booking-fixtures';
 import { controlEvent } from '../../../../testing/bookings';
@@ -62,6 +63,8 @@ describe('PaymentPage', () => {
     fixture = TestBed.createComponent(PaymentPage);
     page = fixture.componentInstance;
     screen = fixture.nativeElement as HTMLElement;
+    // The first loads start once the screen's first frame is shown.
+    await paintedAndIdle();
     await overlays.settle();
   }
 

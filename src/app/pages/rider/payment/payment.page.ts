@@ -27,6 +27,7 @@ import { AccountService } from '../../../services/user/account.service';
 import { failureMessage, readJsonObject } from '../../../shared/json';
 import { MessageAlertService } from '../../../shared/message-alert.service';
 import { ERROR_HEADER } from '../../../shared/messages';
+import { shownOncePaintedAndIdle, whenPaintedAndIdle } from '../../../shared/painted-and-idle';
 import { endPullAfter } from '../../../shared/pull-to-refresh';
 import { RetryFlag, retryAfter401 } from '../../../shared/retry-after-401';
 
@@ -65,6 +66,9 @@ export class PaymentPage {
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
+  /** Pull-to-refresh and endless scroll, which the first frame does not show. */
+  protected readonly controlsBuilt = shownOncePaintedAndIdle();
+
   /** Shared by the check and the card list: once either retried, neither retries again. */
   private readonly alreadyRefreshed1 = new RetryFlag();
 
@@ -78,14 +82,16 @@ export class PaymentPage {
 
   constructor() {
     addIcons({ 'card-outline': cardOutline, 'cash-outline': cashOutline });
-    void this.checkPaymentMethods();
-    // Each holder gives its current value at once, so these run before the check answers.
-    this.followMethod('useStripe', this.useStripe, true);
-    this.followMethod('useAmanPay', this.useAmanPay, true);
-    this.followMethod('useCMI', this.useCMI, true);
-    this.followMethod('useCash', this.useCash, false);
-    this.accounts.cardListState.pipe(takeUntilDestroyed()).subscribe((tag) => {
-      if (tag === 'PAYMENT_PAGE') void this.getCardList();
+    whenPaintedAndIdle(this.destroyRef, () => {
+      void this.checkPaymentMethods();
+      // Each holder gives its current value at once, so these run before the check answers.
+      this.followMethod('useStripe', this.useStripe, true);
+      this.followMethod('useAmanPay', this.useAmanPay, true);
+      this.followMethod('useCMI', this.useCMI, true);
+      this.followMethod('useCash', this.useCash, false);
+      this.accounts.cardListState.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((tag) => {
+        if (tag === 'PAYMENT_PAGE') void this.getCardList();
+      });
     });
   }
 

@@ -1,4 +1,4 @@
-import { Component, inject, signal } from '@angular/core';
+import { Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { RefresherCustomEvent, ToggleCustomEvent } from '@ionic/angular';
 import { IonAvatar } from '@ionic/angular/ion-avatar';
@@ -25,6 +25,7 @@ import { ConfirmationAlertService } from '../../../services/registration/confirm
 import { AccountService } from '../../../services/user/account.service';
 import { failureMessage } from '../../../shared/json';
 import { MessageAlertService } from '../../../shared/message-alert.service';
+import { shownOncePaintedAndIdle, whenPaintedAndIdle } from '../../../shared/painted-and-idle';
 import { endPullAfter } from '../../../shared/pull-to-refresh';
 import { ERROR_HEADER } from '../../../shared/messages';
 
@@ -56,17 +57,23 @@ export class SettingsPage {
   private readonly store = inject(KeyValueStore);
   private readonly spinner = inject(SpinnerDialog);
   private readonly alerts = inject(MessageAlertService);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly confirmations = inject(ConfirmationAlertService);
   private readonly nav = inject(NavController);
+
+  /** Pull-to-refresh and endless scroll, which the first frame does not show. */
+  protected readonly controlsBuilt = shownOncePaintedAndIdle();
 
   protected readonly account = signal<Account>(blankAccount());
   /** The switch's position: the stored record's choice, or the rider's while a change is sent. */
   protected readonly notificationsOn = signal(false);
 
   constructor() {
-    this.accounts.accountState.pipe(takeUntilDestroyed()).subscribe((fresh) => {
-      if (fresh) void this.getUserAccountDataFromStorage();
-    });
+    whenPaintedAndIdle(this.destroyRef, () =>
+      this.accounts.accountState.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((fresh) => {
+        if (fresh) void this.getUserAccountDataFromStorage();
+      }),
+    );
   }
 
   async getUserAccountDataFromStorage(): Promise<void> {

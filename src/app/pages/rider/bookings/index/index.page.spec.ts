@@ -163,8 +163,9 @@ describe('IndexPage', () => {
   });
 
   it('nothing of a page that answers after the screen is gone is shown', async () => {
+    const request = await expectApiRequest(httpTesting, 'GET', 'bookings/index?page=1');
     fixture.destroy();
-    await answer(httpTesting, 'GET', 'bookings/index?page=1', 500, { message: 'Panne' });
+    respond(request, 500, { message: 'Panne' });
     await settle();
     expect(alerts.shown).toEqual([]);
   });

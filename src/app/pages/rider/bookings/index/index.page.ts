@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -16,6 +16,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { BookingList } from '../../../../services/bookings/booking-list';
+import { shownOncePaintedAndIdle, whenPaintedAndIdle } from '../../../../shared/painted-and-idle';
 import { BookingCardComponent } from '../booking-card/booking-card.component';
 
 /** All of the rider's bookings, page by page. */
@@ -42,13 +43,17 @@ import { BookingCardComponent } from '../booking-card/booking-card.component';
 })
 export class IndexPage {
   private readonly nav = inject(NavController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** Pull-to-refresh and endless scroll, which the first frame does not show. */
+  protected readonly controlsBuilt = shownOncePaintedAndIdle();
 
   private readonly list = new BookingList('bookings/index');
   protected readonly orders = this.list.orders;
 
   constructor() {
     addIcons({ add });
-    void this.getOrdersHistory();
+    whenPaintedAndIdle(this.destroyRef, () => void this.getOrdersHistory());
   }
 
   async getOrdersHistory(event?: Event): Promise<void> {

@@ -27,6 +27,7 @@ import { ApiService } from '../../../../services/api/api.service';
 import { BookingList } from '../../../../services/bookings/booking-list';
 import { presentCancelOrderAlert } from '../../../../shared/cancel-order-alert';
 import { presentLoadFailure } from '../../../../shared/load-failure';
+import { shownOncePaintedAndIdle, whenPaintedAndIdle } from '../../../../shared/painted-and-idle';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { RetryFlag, retryAfter401 } from '../../../../shared/retry-after-401';
 import { BookingCardComponent } from '../booking-card/booking-card.component';
@@ -66,6 +67,9 @@ export class PlannedPage {
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
+  /** Pull-to-refresh and endless scroll, which the first frame does not show. */
+  protected readonly controlsBuilt = shownOncePaintedAndIdle();
+
   private readonly alreadyRefreshed3 = new RetryFlag();
 
   private readonly list = new BookingList('bookings/planned');
@@ -75,7 +79,7 @@ export class PlannedPage {
 
   constructor() {
     addIcons({ add, 'chevron-back': chevronBack });
-    void this.getPlannedOrders();
+    whenPaintedAndIdle(this.destroyRef, () => void this.getPlannedOrders());
   }
 
   async getPlannedOrders(event?: Event): Promise<void> {
