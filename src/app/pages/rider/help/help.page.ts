@@ -51,7 +51,7 @@ export class HelpPage {
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** Pull-to-refresh and endless scroll, which the first frame does not show. */
+  /** Pull-to-refresh, which the first frame does not show. */
   protected readonly controlsBuilt = shownOncePaintedAndIdle();
 
   protected readonly questions = signal<FaqCategory[]>([]);

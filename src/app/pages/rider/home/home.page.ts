@@ -64,7 +64,7 @@ export class HomePage {
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** Pull-to-refresh and endless scroll, which the first frame does not show. */
+  /** Pull-to-refresh, which the first frame does not show. */
   protected readonly controlsBuilt = shownOncePaintedAndIdle();
 
   private readonly alreadyRefreshed1 = new RetryFlag();

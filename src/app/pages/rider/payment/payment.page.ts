@@ -66,7 +66,7 @@ export class PaymentPage {
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** Pull-to-refresh and endless scroll, which the first frame does not show. */
+  /** Pull-to-refresh, which the first frame does not show. */
   protected readonly controlsBuilt = shownOncePaintedAndIdle();
 
   /** Shared by the check and the card list: once either retried, neither retries again. */

@@ -61,7 +61,7 @@ export class SettingsPage {
   private readonly confirmations = inject(ConfirmationAlertService);
   private readonly nav = inject(NavController);
 
-  /** Pull-to-refresh and endless scroll, which the first frame does not show. */
+  /** Pull-to-refresh, which the first frame does not show. */
   protected readonly controlsBuilt = shownOncePaintedAndIdle();
 
   protected readonly account = signal<Account>(blankAccount());
