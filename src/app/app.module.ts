@@ -1,3 +1,4 @@
+import { ViewportScroller } from '@angular/common';
 import { provideHttpClient } from '@angular/common/http';
 import { NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
@@ -8,6 +9,7 @@ import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideIonic } from './ionic.providers';
 import { platformProviders } from './platform/platform.providers';
+import { WindowlessViewportScroller } from './shared/windowless-viewport-scroller';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],
@@ -18,6 +20,7 @@ import { platformProviders } from './platform/platform.providers';
     provideIonic({ mode: 'ios', backButtonText: 'Retour' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
+    { provide: ViewportScroller, useClass: WindowlessViewportScroller },
     ...platformProviders,
   ],
   bootstrap: [AppComponent],

@@ -37,6 +37,18 @@ export function whenPaintedAndIdle(destroyRef: DestroyRef, work: () => void): vo
 }
 
 /**
+ * False until the frame that shows the screen has been painted: a screen builds its body after
+ * its header is on screen, so a navigation does not wait for the whole template.
+ */
+export function shownOncePainted(): Signal<boolean> {
+  const shown = signal(false);
+  void nextFrame()
+    .then(nextFrame)
+    .then(() => shown.set(true));
+  return shown.asReadonly();
+}
+
+/**
  * False until the screen has been painted and the main thread is idle: a screen builds the
  * controls that the rider does not see at first (pull-to-refresh, endless scroll) only then.
  */

@@ -20,7 +20,7 @@ import { Clock } from '../../../platform/clock';
 import { ApiService } from '../../../services/api/api.service';
 import { ApiResult } from '../../../services/api/api-result';
 import { deviceDateTimeText } from '../../../shared/booking-day';
-import { shownOncePaintedAndIdle, whenPaintedAndIdle } from '../../../shared/painted-and-idle';
+import { shownOncePainted, shownOncePaintedAndIdle, whenPaintedAndIdle } from '../../../shared/painted-and-idle';
 import { completeEvent } from '../../../shared/completable-event';
 import { readFailureMessage, readJson } from '../../../shared/json';
 import { MessageAlertService } from '../../../shared/message-alert.service';
@@ -64,6 +64,8 @@ export class HomePage {
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
+  /** The cards, built once the header is on screen: a navigation here does not wait for them. */
+  protected readonly cardsBuilt = shownOncePainted();
   /** Pull-to-refresh, which the first frame does not show. */
   protected readonly controlsBuilt = shownOncePaintedAndIdle();
 

@@ -75,7 +75,11 @@ describe('SettingsPage', () => {
     harness = await RouterTestingHarness.create();
     const page = await harness.navigateByUrl('/rider/settings', SettingsPage);
     screen = harness.routeNativeElement!;
-    await harness.fixture.whenStable();
+    // The list comes once the header has been painted.
+    await vi.waitFor(async () => {
+      await harness.fixture.whenStable();
+      expect(screen.querySelector('ion-list')).not.toBeNull();
+    });
     return page;
   }
 

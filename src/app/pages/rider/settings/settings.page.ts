@@ -25,7 +25,7 @@ import { ConfirmationAlertService } from '../../../services/registration/confirm
 import { AccountService } from '../../../services/user/account.service';
 import { failureMessage } from '../../../shared/json';
 import { MessageAlertService } from '../../../shared/message-alert.service';
-import { shownOncePaintedAndIdle, whenPaintedAndIdle } from '../../../shared/painted-and-idle';
+import { shownOncePainted, shownOncePaintedAndIdle, whenPaintedAndIdle } from '../../../shared/painted-and-idle';
 import { endPullAfter } from '../../../shared/pull-to-refresh';
 import { ERROR_HEADER } from '../../../shared/messages';
 
@@ -61,6 +61,8 @@ export class SettingsPage {
   private readonly confirmations = inject(ConfirmationAlertService);
   private readonly nav = inject(NavController);
 
+  /** The list, built once the header is on screen: a navigation here does not wait for it. */
+  protected readonly listBuilt = shownOncePainted();
   /** Pull-to-refresh, which the first frame does not show. */
   protected readonly controlsBuilt = shownOncePaintedAndIdle();
 
