@@ -127,12 +127,20 @@ function installProbes(initial) {
   };
   const matches = ({ selector, text }) =>
     Array.from(document.querySelectorAll(selector)).some((element) => (!text || element.textContent.includes(text)) && shown(element));
-  const frame = (time) => {
+  // Looked for once each frame has been produced: a task queued from a frame callback runs after
+  // the rest of that frame's work (the page's own callbacks, style, layout, paint), so what is
+  // shown then is what that frame shows, and the time is when it was ready.
+  const produced = new MessageChannel();
+  produced.port1.onmessage = () => {
+    const time = performance.now();
     for (const probe of probes) {
       if (probe.name in seen || !matches(probe)) continue;
       seen[probe.name] = time;
       waiting[probe.name]?.(time);
     }
+  };
+  const frame = () => {
+    produced.port2.postMessage(null);
     requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
@@ -249,7 +257,7 @@ class Bench {
     return { context, page, cdp, errors };
   }
 
-  /** Milliseconds from the start of navigation to the first frame showing the probe. */
+  /** Milliseconds from the start of navigation to the end of the first frame showing the probe. */
   async coldStart(app, probe, { signedIn = false, trace } = {}) {
     const { context, page, errors } = await this.open(app, { signedIn });
     try {
