@@ -64,8 +64,8 @@ export class HomePage {
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** The cards, built once the header is on screen: a navigation here does not wait for them. */
-  protected readonly cardsBuilt = shownOncePainted();
+  /** The body, built once the header is on screen: a navigation here does not wait for it. */
+  protected readonly bodyBuilt = shownOncePainted();
   /** Pull-to-refresh, which the first frame does not show. */
   protected readonly controlsBuilt = shownOncePaintedAndIdle();
 

@@ -27,7 +27,7 @@ import { AccountService } from '../../../services/user/account.service';
 import { failureMessage, readJsonObject } from '../../../shared/json';
 import { MessageAlertService } from '../../../shared/message-alert.service';
 import { ERROR_HEADER } from '../../../shared/messages';
-import { shownOncePaintedAndIdle, whenPaintedAndIdle } from '../../../shared/painted-and-idle';
+import { shownOncePainted, shownOncePaintedAndIdle, whenPaintedAndIdle } from '../../../shared/painted-and-idle';
 import { endPullAfter } from '../../../shared/pull-to-refresh';
 import { RetryFlag, retryAfter401 } from '../../../shared/retry-after-401';
 
@@ -66,6 +66,8 @@ export class PaymentPage {
   private readonly nav = inject(NavController);
   private readonly destroyRef = inject(DestroyRef);
 
+  /** The body, built once the header is on screen: a navigation here does not wait for it. */
+  protected readonly bodyBuilt = shownOncePainted();
   /** Pull-to-refresh, which the first frame does not show. */
   protected readonly controlsBuilt = shownOncePaintedAndIdle();
 

@@ -61,8 +61,8 @@ export class SettingsPage {
   private readonly confirmations = inject(ConfirmationAlertService);
   private readonly nav = inject(NavController);
 
-  /** The list, built once the header is on screen: a navigation here does not wait for it. */
-  protected readonly listBuilt = shownOncePainted();
+  /** The body, built once the header is on screen: a navigation here does not wait for it. */
+  protected readonly bodyBuilt = shownOncePainted();
   /** Pull-to-refresh, which the first frame does not show. */
   protected readonly controlsBuilt = shownOncePaintedAndIdle();
 
