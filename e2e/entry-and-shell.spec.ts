@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API_ORIGIN, DEMO_RIDER, expect, openMenu, pathOf, readStore, storedToken, test } from './fixtures';
+import { API_ORIGIN, DEMO_RIDER, expect, navigateInApp, openMenu, pathOf, readStore, storedToken, test } from './fixtures';
 
 async function fillLogin(page: Page, password: string): Promise<void> {
   await page.getByRole('button', { name: 'SE CONNECTER' }).click();
@@ -94,5 +94,22 @@ test.describe('rider shell', () => {
     await expect(page.locator('app-menu')).toHaveCount(0);
     expect(await readStore(page, 'token')).toBeUndefined();
     expect(await readStore(page, 'username')).toBe(DEMO_RIDER.username);
+  });
+
+  test('on a wide screen the menu stays beside the content, and every screen of the menu still shows its menu button', async ({ page }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await expect(page.locator('app-menu ion-menu .name')).toBeVisible();
+    for (const [path, screen] of [
+      ['/rider/booking/create', 'app-rider-bookings-create'],
+      ['/rider/home', 'app-rider-home'],
+      ['/rider/booking/planned', 'app-rider-bookings-planned'],
+      ['/rider/booking/index', 'app-rider-bookings-index'],
+      ['/rider/payment', 'app-rider-payment'],
+      ['/rider/settings', 'app-rider-settings'],
+      ['/rider/help', 'app-rider-help'],
+    ]) {
+      await navigateInApp(page, path);
+      await expect(page.locator(`${screen}:not(.ion-page-hidden) ion-menu-button`), path).toBeVisible();
+    }
   });
 });
