@@ -10,9 +10,14 @@ const SCREEN_IDLE_TIMEOUT_MS = 200;
  * not see yet runs then, instead of delaying the frame that is being built.
  */
 export async function paintedAndIdle(idleTimeoutMs = IDLE_TIMEOUT_MS): Promise<void> {
-  await nextFrame();
-  await nextFrame();
+  await painted();
   await idle(idleTimeoutMs);
+}
+
+/** Resolves once the frame being built has been painted: the next frame has begun. */
+async function painted(): Promise<void> {
+  await nextFrame();
+  await nextFrame();
 }
 
 function nextFrame(): Promise<void> {
@@ -41,11 +46,7 @@ export function whenPaintedAndIdle(destroyRef: DestroyRef, work: () => void): vo
  * its header is on screen, so a navigation does not wait for the whole template.
  */
 export function shownOncePainted(): Signal<boolean> {
-  const shown = signal(false);
-  void nextFrame()
-    .then(nextFrame)
-    .then(() => shown.set(true));
-  return shown.asReadonly();
+  return shownOnce(painted());
 }
 
 /**
@@ -53,7 +54,11 @@ export function shownOncePainted(): Signal<boolean> {
  * controls that the rider does not see at first (pull-to-refresh, endless scroll) only then.
  */
 export function shownOncePaintedAndIdle(): Signal<boolean> {
+  return shownOnce(paintedAndIdle(SCREEN_IDLE_TIMEOUT_MS));
+}
+
+function shownOnce(moment: Promise<void>): Signal<boolean> {
   const shown = signal(false);
-  void paintedAndIdle(SCREEN_IDLE_TIMEOUT_MS).then(() => shown.set(true));
+  void moment.then(() => shown.set(true));
   return shown.asReadonly();
 }
