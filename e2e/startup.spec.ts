@@ -33,6 +33,59 @@ test.describe('cold start', () => {
     });
   }
 
+  test('with a stored sign-in, the rider shell and the booking map come from the few files the page names for them', async ({
+    page,
+    api,
+    seedStore,
+  }) => {
+    const tokens = await api.login();
+    await seedStore({ introShown: true, token: storedToken(tokens) });
+    // When the shell's element is added: every file its screen needs has arrived by then.
+    await page.addInitScript(() => {
+      new MutationObserver((records, observer) => {
+        if (
+          !records.some((record) => Array.from(record.addedNodes).some((node) => node instanceof Element && node.localName === 'app-menu'))
+        )
+          return;
+        (window as { shellAddedAt?: number }).shellAddedAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.locator('app-rider-bookings-create ion-menu-button')).toBeVisible();
+    const { named, inPage, fetchedBeforeShell } = await page.evaluate(() => {
+      const file = (url: string) => new URL(url).pathname.slice(1);
+      const list = JSON.parse(document.getElementById('start-preloads')?.textContent ?? '{}') as { rider?: string[] };
+      const addedAt = (window as { shellAddedAt?: number }).shellAddedAt ?? Infinity;
+      const first = document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[type="module"], link[rel="modulepreload"]');
+      return {
+        named: list.rider ?? [],
+        inPage: Array.from(first, (element) => file('src' in element ? element.src : element.href)),
+        fetchedBeforeShell: performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < addedAt)
+          .map((entry) => file(entry.name)),
+      };
+    });
+    expect(named.length, 'the files named for the rider area').toBeGreaterThan(0);
+    expect(named.length, 'the files named for the rider area').toBeLessThanOrEqual(2);
+    for (const name of named)
+      expect(
+        fetchedBeforeShell.filter((fetched) => fetched === name),
+        name,
+      ).toHaveLength(1);
+    // What the named files import is named too or part of the first load: no file is found only
+    // once an earlier one has arrived.
+    for (const name of named) {
+      const code = await (await page.request.get(`/${name}`)).text();
+      const imported = Array.from(code.matchAll(/\b(?:from|import)\s*["']\.\/([^"']+\.js)["']/g), (match) => match[1]);
+      expect(
+        imported.filter((file) => !named.includes(file) && !inPage.includes(file)),
+        `imported by ${name}`,
+      ).toEqual([]);
+    }
+  });
+
   test('with an expired stored token whose refresh is refused, one alert and the rider is signed out', async ({ page, api, seedStore }) => {
     const tokens = await api.login();
     await seedStore({

@@ -362,9 +362,9 @@ async function signInAndOut(page) {
   await page.locator('ion-loading').waitFor({ state: 'detached' });
 }
 
-function build(args) {
+async function build(args) {
   const started = Date.now();
-  const result = ngBuild(args, { encoding: 'utf8' });
+  const result = await ngBuild(args, { encoding: 'utf8' });
   if (result.status !== 0) {
     process.stdout.write(result.stdout ?? '');
     process.stderr.write(result.stderr ?? '');
@@ -409,9 +409,9 @@ async function main() {
   let initialSize = 'not built (--no-build)';
   if (!options['no-build']) {
     // The production build for its budget; the same code with the fake keys to measure.
-    initialSize = build(['--configuration', 'production']);
-    build(['--configuration', 'vendors']);
-    build(['blank', '--configuration', 'production']);
+    initialSize = await build(['--configuration', 'production']);
+    await build(['--configuration', 'vendors']);
+    await build(['blank', '--configuration', 'production']);
   }
   const servers = { app: await serve(join(root, 'dist/vendors/browser')), blank: await serve(join(root, 'dist/bench-blank/browser')) };
   const origins = Object.fromEntries(Object.entries(servers).map(([name, server]) => [name, `http://127.0.0.1:${server.address().port}`]));

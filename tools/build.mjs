@@ -13,31 +13,41 @@
 // files, which every start opens, are module preloads: fetched and compiled beside the first load,
 // run only when the router asks for them. The rider area's are named in a list that its route
 // preloads when it starts loading (src/app/shared/start-preloads.ts), so a start without a stored
-// sign-in does not fetch them.
+// sign-in does not fetch them. Before that, each group's files are bundled into one or two
+// (tools/start-chunks.mjs).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { chunkOfStartFiles, groupStartFiles } from './start-chunks.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The sources of the screens and phone services that start-up needs, by when they are needed. */
+/**
+ * The sources of the screens and phone services that start-up needs, by when they are needed. A
+ * group with an `area` (the source folder of its screens) keeps what other screens also use apart.
+ */
 const START_MODULES = {
   // Every start: the splash screen's web implementation, which the root component calls, and the
   // landing screen, where every start navigates first.
-  first: [
-    'node_modules/@capacitor/splash-screen/dist/esm/web.js',
-    // The swipe-back gesture of the route outlet, which the outlet awaits before it shows a screen
-    // (a piece of @ionic/core's ion-router-outlet.js; a new version of the kit may rename it).
-    'node_modules/@ionic/core/components/p-CaLdTi8C.js',
-    'src/app/pages/public/home/home.module.ts',
-  ],
+  first: {
+    sources: [
+      'node_modules/@capacitor/splash-screen/dist/esm/web.js',
+      // The swipe-back gesture of the route outlet, which the outlet awaits before it shows a screen
+      // (a piece of @ionic/core's ion-router-outlet.js; a new version of the kit may rename it).
+      'node_modules/@ionic/core/components/p-CaLdTi8C.js',
+      'src/app/pages/public/home/home.module.ts',
+    ],
+  },
   // Once a stored sign-in is found: the rider area's table, its shell and the booking map.
-  rider: [
-    'src/app/pages/rider/rider-routing.module.ts',
-    'src/app/pages/rider/menu/menu.module.ts',
-    'src/app/pages/rider/bookings/create/create.module.ts',
-  ],
+  rider: {
+    sources: [
+      'src/app/pages/rider/rider-routing.module.ts',
+      'src/app/pages/rider/menu/menu.module.ts',
+      'src/app/pages/rider/bookings/create/create.module.ts',
+    ],
+    area: 'src/app/pages/rider/',
+  },
 };
 
 /** Must match START_PRELOADS_ID in src/app/shared/start-preloads.ts. */
@@ -64,15 +74,18 @@ function appOutputFolder(args) {
   return path && resolve(root, path);
 }
 
-/**
- * Writes START_MODULES into index.html: the files of each group with every file they import
- * statically, the first load and earlier groups excepted.
- */
-export function listStartModules(folder) {
+/** The build's stats.json, or undefined for a build without one or without index.html. */
+function readStats(folder) {
   const statsFile = join(folder, 'stats.json');
-  const indexFile = join(folder, 'browser/index.html');
-  if (!existsSync(statsFile) || !existsSync(indexFile)) return undefined;
-  const { outputs } = JSON.parse(readFileSync(statsFile, 'utf8'));
+  if (!existsSync(statsFile) || !existsSync(join(folder, 'browser/index.html'))) return undefined;
+  return JSON.parse(readFileSync(statsFile, 'utf8'));
+}
+
+/**
+ * The files of each START_MODULES group: its sources' files with every file they import
+ * statically, the first load and earlier groups excepted; `missing`, the sources found in no file.
+ */
+function startFiles({ outputs }) {
   const listed = new Set(
     Object.entries(outputs)
       .filter(([, output]) => output.entryPoint)
@@ -80,7 +93,7 @@ export function listStartModules(folder) {
   );
   const groups = {};
   const missing = [];
-  for (const [group, sources] of Object.entries(START_MODULES)) {
+  for (const [group, { sources }] of Object.entries(START_MODULES)) {
     const files = (groups[group] = []);
     const visit = (file) => {
       if (listed.has(file) || !outputs[file]) return;
@@ -94,19 +107,40 @@ export function listStartModules(folder) {
       else missing.push(source);
     }
   }
+  return { groups, missing };
+}
+
+/** Bundles each START_MODULES group into one or two files; false when there was nothing to do. */
+export async function groupStartModules(folder) {
+  const stats = readStats(folder);
+  if (!stats) return false;
+  const { groups } = startFiles(stats);
+  const byGroup = Object.fromEntries(Object.entries(groups).map(([group, files]) => [group, { files, area: START_MODULES[group].area }]));
+  const chunkOf = chunkOfStartFiles(stats.outputs, byGroup);
+  if (chunkOf.size === 0) return false;
+  await groupStartFiles(folder, chunkOf);
+  return true;
+}
+
+/** Writes START_MODULES into index.html; the files of each group, or undefined. */
+export function listStartModules(folder) {
+  const stats = readStats(folder);
+  if (!stats) return undefined;
+  const { groups, missing } = startFiles(stats);
   if (Object.values(groups).every((files) => files.length === 0)) return undefined;
   for (const source of missing) console.warn(`build: ${source} is in no file of the build; it is not preloaded at start`);
   const { first, ...later } = groups;
   // Low priority: the first load's own file comes first.
   const links = first.map((file) => `<link rel="modulepreload" href="${file}" fetchpriority="low">`).join('');
   const list = `<script type="application/json" id="${START_PRELOADS_ID}">${JSON.stringify(later)}</script>`;
+  const indexFile = join(folder, 'browser/index.html');
   const html = readFileSync(indexFile, 'utf8');
   writeFileSync(indexFile, html.replace('</head>', `${links}${list}</head>`));
   return groups;
 }
 
-/** Runs `ng build` with `args`, then adds the start-up preloads; spawnSync's result. */
-export function ngBuild(args, options = {}) {
+/** Runs `ng build` with `args`, then groups and lists the start-up files; spawnSync's result. */
+export async function ngBuild(args, options = {}) {
   const result = spawnSync('npx', ['ng', 'build', ...args, '--stats-json'], {
     cwd: root,
     ...options,
@@ -114,13 +148,21 @@ export function ngBuild(args, options = {}) {
   });
   if (result.status === 0) {
     const folder = appOutputFolder(args);
-    if (folder) listStartModules(folder);
+    if (folder) {
+      try {
+        await groupStartModules(folder);
+      } catch (error) {
+        console.error(`build: could not group the start-up files: ${error.stack}`);
+        return { ...result, status: 1 };
+      }
+      listStartModules(folder);
+    }
   }
   return result;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const result = ngBuild(process.argv.slice(2), { stdio: 'inherit' });
+  const result = await ngBuild(process.argv.slice(2), { stdio: 'inherit' });
   if (result.error) console.error(`build: could not run ng build: ${result.error.message}`);
   process.exit(result.status ?? 1);
 }
