@@ -106,6 +106,18 @@ describe('MenuPage', () => {
       });
     });
 
+    it('asks the server for the profile and the card question once its first frame is painted; a shell gone before then asks nothing', async () => {
+      const shell = TestBed.createComponent(MenuPage);
+      expect(httpTesting.match(() => true)).toEqual([]);
+      await answerStartup();
+      shell.destroy();
+
+      const gone = TestBed.createComponent(MenuPage);
+      gone.destroy();
+      await new Promise((done) => setTimeout(done, 500));
+      expect(httpTesting.match(() => true)).toEqual([]);
+    });
+
     it('a failed profile fetch alerts and keeps the blank header', async () => {
       const fixture = await createShell();
       await answer(httpTesting, 'GET', 'profile', 500, { message: 'panne' });

@@ -38,7 +38,7 @@ import { AuthenticationService } from '../../../services/auth/authentication.ser
 import { PaymentMethodsService } from '../../../services/payment/payment-methods.service';
 import { AccountService } from '../../../services/user/account.service';
 import { LoadingOverlayService } from '../../../shared/loading-overlay.service';
-import { paintedAndIdle } from '../../../shared/painted-and-idle';
+import { paintedAndIdle, whenPaintedAndIdle } from '../../../shared/painted-and-idle';
 import { PushRegistrationService } from './push-registration.service';
 import { TrackingPermissionService } from './tracking-permission.service';
 
@@ -126,16 +126,19 @@ export class MenuPage {
         takeUntilDestroyed(),
       )
       .subscribe((event) => this.selectedPath.set(event.url));
-    void this.accountService.getUserAccountDataFromServer();
     this.accountService.accountState.pipe(takeUntilDestroyed()).subscribe((fresh) => {
       if (fresh) void this.getUserAccountDataFromStorage();
     });
     // Written as given, the current value first: until the server answers that is the holder's old value.
     this.paymentMethods.followIntoStore('useStripe', this.destroyRef);
-    void this.platform.ready().then(() => {
-      if (this.destroyRef.destroyed) return;
-      void this.checkAcceptStripeAsPayment();
-      this.pushRegistration.initFirebaseMessaging();
+    // The shell's own requests wait for the first screen to be on screen: they do not delay it.
+    whenPaintedAndIdle(this.destroyRef, () => {
+      void this.accountService.getUserAccountDataFromServer();
+      void this.platform.ready().then(() => {
+        if (this.destroyRef.destroyed) return;
+        void this.checkAcceptStripeAsPayment();
+        this.pushRegistration.initFirebaseMessaging();
+      });
     });
   }
 

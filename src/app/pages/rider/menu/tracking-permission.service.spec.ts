@@ -19,11 +19,9 @@ describe('TrackingPermissionService, as the rider shell starts it', () => {
     vi.useFakeTimers();
   });
 
-  afterEach(async () => {
+  afterEach(() => {
     vi.useRealTimers();
-    const httpTesting = TestBed.inject(HttpTestingController);
-    await answerShellStartup(httpTesting);
-    httpTesting.verify();
+    TestBed.inject(HttpTestingController).verify();
   });
 
   it.each([
@@ -43,6 +41,7 @@ describe('TrackingPermissionService, as the rider shell starts it', () => {
     expect(tracking.calls).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(tracking.calls).toEqual(asked);
+    await answerShellStartup(TestBed.inject(HttpTestingController));
   });
 
   it('asks nothing once the shell is gone before the time is up', async () => {
@@ -50,6 +49,7 @@ describe('TrackingPermissionService, as the rider shell starts it', () => {
     platform.nativeBridge = true;
     const shell = TestBed.createComponent(MenuPage);
     await vi.advanceTimersByTimeAsync(1000);
+    await answerShellStartup(TestBed.inject(HttpTestingController));
     shell.destroy();
     await vi.advanceTimersByTimeAsync(5000);
     expect(tracking.calls).toEqual([]);
