@@ -191,6 +191,7 @@ test.describe('the vendors SDKs in the production build', () => {
       await expect(alert(page).locator('.alert-message')).toHaveText(COMMON_ERROR);
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await alert(page).locator('button.alert-button', { hasText: 'OK' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
 
       // The menu still leads on, to the payment methods' card-add screen.
       await page.evaluate(() => {
