@@ -8,8 +8,11 @@ import { BlankScreen, configureScreenTestBed } from './screen-test-bed';
 export const SHELL_RIDER: Account = { ...blankAccount(), name: 'Alaoui Yasmine', avatar: 'https://img.test/yasmine.png' };
 
 /** The rider shell's test bed: every port faked, and one blank screen for any URL. */
-export function configureRiderShell(): void {
+export async function configureRiderShell(): Promise<void> {
   configureScreenTestBed([{ path: '**', component: BlankScreen }]);
+  // The side menu's content is a deferred block: its components load before the shell is created.
+  TestBed.configureTestingModule({ imports: [MenuPage] });
+  await TestBed.compileComponents();
 }
 
 /** A shell once its first screen is painted, when it builds its side menu. */

@@ -26,8 +26,8 @@ describe('MenuPage', () => {
   let alerts: FakeMessageAlertService;
   let router: Router;
 
-  beforeEach(() => {
-    configureRiderShell();
+  beforeEach(async () => {
+    await configureRiderShell();
     httpTesting = TestBed.inject(HttpTestingController);
     store = fake(KeyValueStore, FakeKeyValueStore);
     push = fake(PushMessaging, FakePushMessaging);

@@ -22,8 +22,8 @@ describe('PushRegistrationService, as the rider shell starts it', () => {
   let toasts: FakeToastService;
   let alerts: FakeMessageAlertService;
 
-  beforeEach(() => {
-    configureRiderShell();
+  beforeEach(async () => {
+    await configureRiderShell();
     httpTesting = TestBed.inject(HttpTestingController);
     push = fake(PushMessaging, FakePushMessaging);
     toasts = fake(ToastService, FakeToastService);

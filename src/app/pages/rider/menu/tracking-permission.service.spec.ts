@@ -12,8 +12,8 @@ describe('TrackingPermissionService, as the rider shell starts it', () => {
   let platform: FakeAppPlatform;
   let tracking: FakeTrackingPermission;
 
-  beforeEach(() => {
-    configureRiderShell();
+  beforeEach(async () => {
+    await configureRiderShell();
     platform = fake(AppPlatform, FakeAppPlatform);
     tracking = fake(TrackingPermission, FakeTrackingPermission);
     vi.useFakeTimers();

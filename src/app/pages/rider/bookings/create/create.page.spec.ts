@@ -32,8 +32,10 @@ describe('CreatePage', () => {
   let fixture: ComponentFixture<CreatePage>;
   let screen: HTMLElement;
 
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideFakePlatform(), provideIonicAngular(), provideRouter([])] });
+  beforeEach(async () => {
+    TestBed.configureTestingModule({ imports: [CreatePage], providers: [provideFakePlatform(), provideIonicAngular(), provideRouter([])] });
+    // The address panel is a deferred block: its components load before the screen is created.
+    await TestBed.compileComponents();
     maps = fake(MapsService, FakeMapsService);
     geolocation = fake(Geolocation, FakeGeolocation);
     spinner = fake(SpinnerDialog, FakeSpinnerDialog);
