@@ -33,7 +33,6 @@ import { Account, blankAccount } from '../../../models/account';
 import { AppPlatform } from '../../../platform/app-platform';
 import { ConfirmDialog } from '../../../platform/confirm-dialog';
 import { KeyValueStore } from '../../../platform/key-value-store';
-import { ApiService } from '../../../services/api/api.service';
 import { AuthenticationService } from '../../../services/auth/authentication.service';
 import { PaymentMethodsService } from '../../../services/payment/payment-methods.service';
 import { AccountService } from '../../../services/user/account.service';
@@ -74,7 +73,6 @@ export interface MenuEntry {
   providers: [PushRegistrationService, TrackingPermissionService],
 })
 export class MenuPage {
-  private readonly api = inject(ApiService);
   private readonly auth = inject(AuthenticationService);
   private readonly accountService = inject(AccountService);
   private readonly paymentMethods = inject(PaymentMethodsService);
