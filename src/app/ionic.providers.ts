@@ -8,8 +8,8 @@ type IonicSettings = Parameters<typeof initialize>[0];
 
 /**
  * The kit's root setup without its modal and popover controllers: those pull both
- * overlay components into the first load. The rider area, the only one that opens
- * modals and popovers, provides the two controllers on its own route.
+ * overlay components into the first load. The code that opens a modal or a popover
+ * provides its controller where it opens it (the booking details' route, for the reviews).
  */
 export function provideIonic(config: IonicSettings = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
