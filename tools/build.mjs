@@ -13,8 +13,8 @@
 // files, which every start opens, are module preloads: fetched and compiled beside the first load,
 // run only when the router asks for them. The rider area's are named in a list that its route
 // preloads when it starts loading (src/app/shared/start-preloads.ts), so a start without a stored
-// sign-in does not fetch them. Before that, each group's files are bundled into one or two
-// (tools/start-chunks.mjs).
+// sign-in does not fetch them. Before that, the screens' own files are bundled into one or two
+// per group (tools/start-chunks.mjs).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -24,24 +24,27 @@ import { chunkOfStartFiles, groupStartFiles } from './start-chunks.mjs';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
- * The sources of the screens and phone services that start-up needs, by when they are needed. A
- * group with an `area` (the source folder of its screens) keeps what other screens also use apart.
+ * The sources of the screens and phone services that start-up needs, by when they are needed. The
+ * files of a group's `bundled` sources become one file (tools/start-chunks.mjs), or two for a group
+ * with an `area` (the source folder of its screens): what other screens also use stays apart.
  */
 const START_MODULES = {
   // Every start: the splash screen's web implementation, which the root component calls, and the
   // landing screen, where every start navigates first.
   first: {
+    // Apart from the landing screen's file: a start from a stored sign-in runs them too, and running
+    // a file runs all of its code.
     sources: [
       'node_modules/@capacitor/splash-screen/dist/esm/web.js',
       // The swipe-back gesture of the route outlet, which the outlet awaits before it shows a screen
       // (a piece of @ionic/core's ion-router-outlet.js; a new version of the kit may rename it).
       'node_modules/@ionic/core/components/p-CaLdTi8C.js',
-      'src/app/pages/public/home/home.module.ts',
     ],
+    bundled: ['src/app/pages/public/home/home.module.ts'],
   },
   // Once a stored sign-in is found: the rider area's table, its shell and the booking map.
   rider: {
-    sources: [
+    bundled: [
       'src/app/pages/rider/rider-routing.module.ts',
       'src/app/pages/rider/menu/menu.module.ts',
       'src/app/pages/rider/bookings/create/create.module.ts',
@@ -83,7 +86,8 @@ function readStats(folder) {
 
 /**
  * The files of each START_MODULES group: its sources' files with every file they import
- * statically, the first load and earlier groups excepted; `missing`, the sources found in no file.
+ * statically, the first load and earlier groups excepted; `bundled`, those of its bundled sources;
+ * `missing`, the sources found in no file.
  */
 function startFiles({ outputs }) {
   const listed = new Set(
@@ -92,30 +96,34 @@ function startFiles({ outputs }) {
       .map(([file]) => file),
   );
   const groups = {};
+  const bundled = {};
   const missing = [];
-  for (const [group, { sources }] of Object.entries(START_MODULES)) {
+  for (const [group, { sources = [], bundled: toBundle = [] }] of Object.entries(START_MODULES)) {
     const files = (groups[group] = []);
-    const visit = (file) => {
-      if (listed.has(file) || !outputs[file]) return;
-      listed.add(file);
-      files.push(file);
-      for (const { path, kind } of outputs[file].imports) if (kind === 'import-statement') visit(path);
-    };
-    for (const source of sources) {
+    for (const source of [...sources, ...toBundle]) {
+      const reached = [];
+      const visit = (file) => {
+        if (listed.has(file) || !outputs[file]) return;
+        listed.add(file);
+        reached.push(file);
+        for (const { path, kind } of outputs[file].imports) if (kind === 'import-statement') visit(path);
+      };
       const file = Object.keys(outputs).find((name) => name.endsWith('.js') && source in (outputs[name].inputs ?? {}));
       if (file) visit(file);
       else missing.push(source);
+      files.push(...reached);
+      if (toBundle.includes(source)) (bundled[group] ??= []).push(...reached);
     }
   }
-  return { groups, missing };
+  return { groups, bundled, missing };
 }
 
-/** Bundles each START_MODULES group into one or two files; false when there was nothing to do. */
+/** Bundles the files of START_MODULES' bundled sources; false when there was nothing to do. */
 export async function groupStartModules(folder) {
   const stats = readStats(folder);
   if (!stats) return false;
-  const { groups } = startFiles(stats);
-  const byGroup = Object.fromEntries(Object.entries(groups).map(([group, files]) => [group, { files, area: START_MODULES[group].area }]));
+  const { bundled } = startFiles(stats);
+  const byGroup = Object.fromEntries(Object.entries(bundled).map(([group, files]) => [group, { files, area: START_MODULES[group].area }]));
   const chunkOf = chunkOfStartFiles(stats.outputs, byGroup);
   if (chunkOf.size === 0) return false;
   await groupStartFiles(folder, chunkOf);

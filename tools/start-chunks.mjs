@@ -3,10 +3,10 @@
 // esbuild cuts the code of the lazy screens into one file per set of screens that share it: the
 // rider shell and the booking map, which a stored sign-in opens first, came in some forty files.
 // Each file that arrives costs the main thread a task of its own (about 1 ms at 4× CPU
-// throttling), and the map waited for the last one. After ng build, this puts each start-up
-// group's files (tools/build.mjs) into one file, or two for a group tied to an area of the app
-// (the rider area): the part that screens outside that area also use, so that they load it without
-// the area's own code, and the rest. Every other file keeps the builder's split.
+// throttling), and the map waited for the last one. After ng build, this puts the files of each
+// start-up group's screens (tools/build.mjs) into one file, or two for a group tied to an area of
+// the app (the rider area): the part that screens outside that area also use, so that they load it
+// without the area's own code, and the rest. Every other file keeps the builder's split.
 //
 // The files are bundled again by rolldown, the bundler of the builder's own chunk optimizer, with
 // its settings: the main file is the input, every file of the build that it reaches is read back,
