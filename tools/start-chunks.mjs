@@ -58,7 +58,8 @@ export async function groupStartFiles(folder, chunkOf) {
   const browser = join(folder, 'browser');
   const statsFile = join(folder, 'stats.json');
   const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
-  const { outputs } = stats;
+  // The build's files as they were; stats.outputs is rewritten below.
+  const outputs = { ...stats.outputs };
   const main = mainFile(outputs);
   if (!main || chunkOf.size === 0) return;
   const read = (file) => (existsSync(join(browser, file)) ? readFileSync(join(browser, file), 'utf8') : undefined);
@@ -101,9 +102,12 @@ export async function groupStartFiles(folder, chunkOf) {
     await bundle.close();
   }
 
+  // The files read are replaced: a new one may take an old one's name.
   for (const file of used) {
     rmSync(join(browser, file));
     rmSync(join(browser, `${file}.map`), { force: true });
+    delete stats.outputs[file];
+    delete stats.outputs[`${file}.map`];
   }
   const renamed = new Map();
   for (const chunk of output) {
@@ -125,10 +129,6 @@ export async function groupStartFiles(folder, chunkOf) {
       exports: chunk.exports,
       ...(chunk.isEntry && { entryPoint: outputs[main].entryPoint }),
     };
-  }
-  for (const file of used) {
-    delete stats.outputs[file];
-    delete stats.outputs[`${file}.map`];
   }
   writeFileSync(statsFile, JSON.stringify(stats));
 
