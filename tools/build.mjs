@@ -19,7 +19,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chunkOfStartFiles, groupStartFiles } from './start-chunks.mjs';
+import { chunkOfStartFiles, groupStartFiles, staticallyReached } from './start-chunks.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -101,16 +101,9 @@ function startFiles({ outputs }) {
   for (const [group, { sources = [], bundled: toBundle = [] }] of Object.entries(START_MODULES)) {
     const files = (groups[group] = []);
     for (const source of [...sources, ...toBundle]) {
-      const reached = [];
-      const visit = (file) => {
-        if (listed.has(file) || !outputs[file]) return;
-        listed.add(file);
-        reached.push(file);
-        for (const { path, kind } of outputs[file].imports) if (kind === 'import-statement') visit(path);
-      };
       const file = Object.keys(outputs).find((name) => name.endsWith('.js') && source in (outputs[name].inputs ?? {}));
-      if (file) visit(file);
-      else missing.push(source);
+      if (!file) missing.push(source);
+      const reached = file ? staticallyReached(outputs, [file], listed) : [];
       files.push(...reached);
       if (toBundle.includes(source)) (bundled[group] ??= []).push(...reached);
     }
@@ -126,7 +119,7 @@ export async function groupStartModules(folder) {
   const byGroup = Object.fromEntries(Object.entries(bundled).map(([group, files]) => [group, { files, area: START_MODULES[group].area }]));
   const chunkOf = chunkOfStartFiles(stats.outputs, byGroup);
   if (chunkOf.size === 0) return false;
-  await groupStartFiles(folder, chunkOf);
+  await groupStartFiles(folder, stats, chunkOf);
   return true;
 }
 

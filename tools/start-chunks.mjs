@@ -15,6 +15,22 @@ import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { rolldown } from 'rolldown';
 
+/**
+ * The files of `outputs` that `roots` reach through static imports, themselves included, in the
+ * order found; files already in `seen` are skipped, and every file found is added to it.
+ */
+export function staticallyReached(outputs, roots, seen = new Set()) {
+  const reached = [];
+  const visit = (file) => {
+    if (seen.has(file) || !outputs[file]) return;
+    seen.add(file);
+    reached.push(file);
+    for (const { path, kind } of outputs[file].imports) if (kind === 'import-statement') visit(path);
+  };
+  for (const root of roots) visit(root);
+  return reached;
+}
+
 /** The file of `stats` built from src/main.ts. */
 function mainFile(outputs) {
   return Object.keys(outputs).find((file) => outputs[file].entryPoint?.endsWith('src/main.ts'));
@@ -30,17 +46,11 @@ export function chunkOfStartFiles(outputs, groups) {
   for (const output of Object.values(outputs))
     for (const { path, kind } of output.imports) if (kind === 'dynamic-import') screens.add(path);
   const outside = (area) => {
-    const reached = new Set();
-    const visit = (file) => {
-      if (reached.has(file) || !outputs[file]) return;
-      reached.add(file);
-      for (const { path, kind } of outputs[file].imports) if (kind === 'import-statement') visit(path);
-    };
-    for (const screen of screens) {
+    const others = [...screens].filter((screen) => {
       const sources = Object.keys(outputs[screen]?.inputs ?? {}).filter((source) => source.startsWith('src/'));
-      if (sources.length > 0 && !sources.some((source) => source.startsWith(area))) visit(screen);
-    }
-    return reached;
+      return sources.length > 0 && !sources.some((source) => source.startsWith(area));
+    });
+    return new Set(staticallyReached(outputs, others));
   };
   const chunkOf = new Map();
   for (const [name, { files, area }] of Object.entries(groups)) {
@@ -51,13 +61,13 @@ export function chunkOfStartFiles(outputs, groups) {
 }
 
 /**
- * Rebundles the browser files of `folder` (an ng build output with stats.json) so that each start
- * file goes to the chunk `chunkOf` names; writes the files, index.html's main script and stats.json.
+ * Rebundles the browser files of `folder` (an ng build output whose stats.json `stats` holds) so
+ * that each start file goes to the chunk `chunkOf` names; writes the files, index.html's main
+ * script and stats.json.
  */
-export async function groupStartFiles(folder, chunkOf) {
+export async function groupStartFiles(folder, stats, chunkOf) {
   const browser = join(folder, 'browser');
   const statsFile = join(folder, 'stats.json');
-  const stats = JSON.parse(readFileSync(statsFile, 'utf8'));
   // The build's files as they were; stats.outputs is rewritten below.
   const outputs = { ...stats.outputs };
   const main = mainFile(outputs);
