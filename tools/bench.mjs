@@ -368,7 +368,7 @@ async function build(args) {
   if (result.status !== 0) {
     process.stdout.write(result.stdout ?? '');
     process.stderr.write(result.stderr ?? '');
-    throw new Error(`ng build ${args.join(' ')} failed`);
+    throw new Error(`npm run build -- ${args.join(' ')} failed${result.error ? `: ${result.error.message}` : ''}`);
   }
   const initial = /Initial total\s*\|\s*([\d.]+ [kM]?B)\s*\|\s*([\d.]+ [kM]?B)/.exec(result.stdout);
   console.log(

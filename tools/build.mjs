@@ -1,6 +1,11 @@
 #!/usr/bin/env node
-// npm run build: `ng build` as every build of this project runs it (npm run build, the bench, the
-// browser tests, npm test). Arguments go to ng build (npm run build -- --configuration vendors).
+// npm run build: the production build as every build of this project runs it (npm run build, the
+// bench, the browser tests, npm test). Arguments are those of ng build (npm run build --
+// --configuration vendors, --output-path, --source-map; a project name for the blank app).
+//
+// It runs the project's `bundle` target: Angular's application builder with the `build` target's
+// options and one esbuild plugin (tools/app-builder), which keeps the kit's shared entry from
+// pulling @angular/forms and the overlays' wrappers into the first load.
 //
 // It turns on the builder's chunk optimizer (NG_BUILD_OPTIMIZE_CHUNKS; Angular 22 turns it on by
 // default). Without it esbuild splits the first load into one file per set of screens sharing a
@@ -56,24 +61,35 @@ const START_MODULES = {
 /** Must match START_PRELOADS_ID in src/app/shared/start-preloads.ts. */
 const START_PRELOADS_ID = 'start-preloads';
 
-/** Where `ng build args` writes this app; undefined for another project of the workspace (the blank app). */
-function appOutputFolder(args) {
+/**
+ * The project, configuration and other flags of `ng build` arguments ([project] [--configuration c]
+ * [--output-path dir] ...), the project and configuration filled from angular.json.
+ */
+function buildArguments(args) {
   const workspace = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
-  const flag = (names) => {
-    for (let i = 0; i < args.length; i++) {
-      for (const name of names) {
-        if (args[i] === name) return args[i + 1];
-        if (args[i].startsWith(`${name}=`)) return args[i].slice(name.length + 1);
-      }
-    }
-    return undefined;
-  };
-  const [app] = Object.keys(workspace.projects);
-  const projectName = args.find((arg, i) => !arg.startsWith('-') && !/^(--configuration|-c|--output-path)$/.test(args[i - 1] ?? ''));
-  if (projectName !== undefined && projectName !== app) return undefined;
-  const build = workspace.projects[app].architect.build;
-  const configuration = flag(['--configuration', '-c']) ?? build.defaultConfiguration;
-  const path = flag(['--output-path']) ?? build.configurations?.[configuration]?.outputPath ?? build.options?.outputPath;
+  let project;
+  let configuration;
+  const rest = [];
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i];
+    if (arg === '--configuration' || arg === '-c') configuration = args[++i];
+    else if (arg.startsWith('--configuration=') || arg.startsWith('-c=')) configuration = arg.slice(arg.indexOf('=') + 1);
+    else if (!arg.startsWith('-') && project === undefined && rest.at(-1) !== '--output-path') project = arg;
+    else rest.push(arg);
+  }
+  project ??= Object.keys(workspace.projects)[0];
+  const build = workspace.projects[project]?.architect.build;
+  if (!build) throw new Error(`build: no project ${project} in angular.json`);
+  configuration ??= build.defaultConfiguration;
+  return { project, configuration, rest, build, isApp: project === Object.keys(workspace.projects)[0] };
+}
+
+/** Where a build with these arguments writes this app; undefined for another project of the workspace (the blank app). */
+function appOutputFolder({ configuration, rest, build, isApp }) {
+  if (!isApp) return undefined;
+  const flag = rest.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
+  const given = flag < 0 ? undefined : rest[flag].includes('=') ? rest[flag].slice(rest[flag].indexOf('=') + 1) : rest[flag + 1];
+  const path = given ?? build.configurations?.[configuration]?.outputPath ?? build.options?.outputPath;
   return path && resolve(root, path);
 }
 
@@ -140,15 +156,26 @@ export function listStartModules(folder) {
   return groups;
 }
 
-/** Runs `ng build` with `args`, then groups and lists the start-up files; spawnSync's result. */
+/**
+ * Builds as `ng build args` would, through the project's `bundle` target (tools/app-builder: the
+ * `build` target's options with the kit's shared entry split), then groups and lists the start-up
+ * files; spawnSync's result.
+ */
 export async function ngBuild(args, options = {}) {
-  const result = spawnSync('npx', ['ng', 'build', ...args, '--stats-json'], {
+  let parsed;
+  try {
+    parsed = buildArguments(args);
+  } catch (error) {
+    return { status: 2, error };
+  }
+  const { project, configuration, rest } = parsed;
+  const result = spawnSync('npx', ['ng', 'run', `${project}:bundle:${configuration}`, ...rest, '--stats-json'], {
     cwd: root,
     ...options,
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1', ...options.env },
   });
   if (result.status === 0) {
-    const folder = appOutputFolder(args);
+    const folder = appOutputFolder(parsed);
     if (folder) {
       try {
         await groupStartModules(folder);
@@ -164,6 +191,6 @@ export async function ngBuild(args, options = {}) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const result = await ngBuild(process.argv.slice(2), { stdio: 'inherit' });
-  if (result.error) console.error(`build: could not run ng build: ${result.error.message}`);
+  if (result.error) console.error(`build: could not run the build: ${result.error.message}`);
   process.exit(result.status ?? 1);
 }

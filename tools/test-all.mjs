@@ -61,10 +61,13 @@ function countPlaywright(file) {
   return { passed: stats.expected + (stats.flaky ?? 0), failed: stats.unexpected + outsideTests };
 }
 
-const riderApiTests = readdirSync(join(root, 'tools/rider-api'))
-  .filter((name) => name.endsWith('.test.ts'))
-  .sort()
-  .map((name) => join('tools/rider-api', name));
+/** The node:test files of the rider API and of the build's own tools. */
+const toolTests = ['tools/rider-api', 'tools/app-builder'].flatMap((folder) =>
+  readdirSync(join(root, folder))
+    .filter((name) => /\.test\.m?[jt]s$/.test(name))
+    .sort()
+    .map((name) => join(folder, name)),
+);
 
 const e2eReport = join(root, 'e2e/.results/results.json');
 
@@ -83,7 +86,7 @@ const suites = [
     count: () => countVitest(join(reports, 'unit.json')),
   },
   {
-    name: 'rider API tests',
+    name: 'rider API and build tool tests',
     command: 'npx',
     args: [
       'tsx',
@@ -91,10 +94,10 @@ const suites = [
       '--test-reporter=spec',
       '--test-reporter-destination=stdout',
       '--test-reporter=tap',
-      `--test-reporter-destination=${join(reports, 'rider-api.tap')}`,
-      ...riderApiTests,
+      `--test-reporter-destination=${join(reports, 'tools.tap')}`,
+      ...toolTests,
     ],
-    count: () => countNodeTest(join(reports, 'rider-api.tap')),
+    count: () => countNodeTest(join(reports, 'tools.tap')),
   },
   {
     name: 'browser tests',
