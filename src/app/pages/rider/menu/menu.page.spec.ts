@@ -106,10 +106,14 @@ describe('MenuPage', () => {
       });
     });
 
-    it('asks the server for the profile and the card question once its first frame is painted; a shell gone before then asks nothing', async () => {
+    it('asks the card question at once and the profile once its first frame is painted; a shell gone before then asks nothing', async () => {
       const shell = TestBed.createComponent(MenuPage);
-      expect(httpTesting.match(() => true)).toEqual([]);
-      await answerStartup();
+      // The stored card flag is the holder's until the answer comes: the question does not wait.
+      await new Promise((done) => setTimeout(done, 0));
+      expect(httpTesting.match(() => true).map((request) => request.request.url.split('/').slice(-2).join('/'))).toEqual([
+        'settings/accept-cards',
+      ]);
+      await answer(httpTesting, 'GET', 'profile', 200, RIDER);
       shell.destroy();
 
       const gone = TestBed.createComponent(MenuPage);

@@ -127,15 +127,18 @@ export class MenuPage {
     this.accountService.accountState.pipe(takeUntilDestroyed()).subscribe((fresh) => {
       if (fresh) void this.getUserAccountDataFromStorage();
     });
-    // Written as given, the current value first: until the server answers that is the holder's old value.
+    // Written as given, the current value first: until the server answers that is the holder's old
+    // value. So the question goes at once: a screen that reads the stored flag meanwhile (a start on
+    // the checkout) would find no card method.
     this.paymentMethods.followIntoStore('useStripe', this.destroyRef);
-    // The shell's own requests wait for the first screen to be on screen: they do not delay it.
+    void this.platform.ready().then(() => {
+      if (!this.destroyRef.destroyed) void this.checkAcceptStripeAsPayment();
+    });
+    // The shell's other requests wait for the first screen to be on screen: they do not delay it.
     whenPaintedAndIdle(this.destroyRef, () => {
       void this.accountService.getUserAccountDataFromServer();
       void this.platform.ready().then(() => {
-        if (this.destroyRef.destroyed) return;
-        void this.checkAcceptStripeAsPayment();
-        this.pushRegistration.initFirebaseMessaging();
+        if (!this.destroyRef.destroyed) this.pushRegistration.initFirebaseMessaging();
       });
     });
   }
