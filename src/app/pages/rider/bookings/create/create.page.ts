@@ -13,7 +13,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { locate, location } from 'ionicons/icons';
+import { location } from 'ionicons/icons';
 import { wizardQueryParams } from '../../../../models/booking-wizard-query';
 import { AppPlatform } from '../../../../platform/app-platform';
 import { Geolocation } from '../../../../platform/geolocation';
@@ -61,7 +61,7 @@ export class CreatePage {
   private cameraEvents = 0;
 
   constructor() {
-    addIcons({ locate, location });
+    addIcons({ location });
     afterNextRender(() => void this.createMap());
     this.destroyRef.onDestroy(() => this.map?.remove());
   }
