@@ -16,8 +16,9 @@ import { WindowlessViewportScroller } from './shared/windowless-viewport-scrolle
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    // The "ios" look on every platform, with the back button's label in French.
-    provideIonic({ mode: 'ios', backButtonText: 'Retour' }),
+    // The "ios" look on every platform, with the back button's label in French. The menu buttons
+    // draw their own picture (app-menu-button): the kit's would be parsed on the first frame.
+    provideIonic({ mode: 'ios', backButtonText: 'Retour', menuIcon: '' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideHttpClient(),
     { provide: ViewportScroller, useClass: WindowlessViewportScroller },

@@ -7,7 +7,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -22,6 +21,7 @@ import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../../shared/messages';
 import { OutsideLinksDirective } from '../../../shared/outside-links.directive';
 import { shownOncePaintedAndIdle, whenPaintedAndIdle } from '../../../shared/painted-and-idle';
 import { endPullAfter } from '../../../shared/pull-to-refresh';
+import { MenuButtonComponent } from '../../../shared/menu-button.component';
 
 /** The help questions by category, as the server gives them. */
 @Component({
@@ -35,7 +35,7 @@ import { endPullAfter } from '../../../shared/pull-to-refresh';
     IonLabel,
     IonList,
     IonListHeader,
-    IonMenuButton,
+    MenuButtonComponent,
     IonRefresher,
     IonRefresherContent,
     IonTitle,

@@ -8,7 +8,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -26,6 +25,7 @@ import { readFailureMessage, readJson } from '../../../shared/json';
 import { MessageAlertService } from '../../../shared/message-alert.service';
 import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../../shared/messages';
 import { RetryFlag, retryAfter401 } from '../../../shared/retry-after-401';
+import { MenuButtonComponent } from '../../../shared/menu-button.component';
 
 interface CountCard {
   title: string;
@@ -51,7 +51,7 @@ const NO_COUNTS: BookingCounts = { pendingCount: 0, plannedCount: 0, inProgressC
     IonIcon,
     IonItem,
     IonLabel,
-    IonMenuButton,
+    MenuButtonComponent,
     IonRefresher,
     IonRefresherContent,
     IonToolbar,

@@ -10,7 +10,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonItemGroup } from '@ionic/angular/ion-item-group';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -30,6 +29,7 @@ import { ERROR_HEADER } from '../../../shared/messages';
 import { shownOncePainted, shownOncePaintedAndIdle, whenPaintedAndIdle } from '../../../shared/painted-and-idle';
 import { endPullAfter } from '../../../shared/pull-to-refresh';
 import { RetryFlag, retryAfter401 } from '../../../shared/retry-after-401';
+import { MenuButtonComponent } from '../../../shared/menu-button.component';
 
 const ACCEPTED_METHOD_FIELDS: readonly (keyof AcceptedMethodsAnswer)[] = ['use_stripe', 'use_amanpay', 'use_cmi', 'use_cash'];
 
@@ -50,7 +50,7 @@ type Loaded<T> = { kind: 'read'; value: T } | { kind: 'failed'; failure?: unknow
     IonItemDivider,
     IonItemGroup,
     IonLabel,
-    IonMenuButton,
+    MenuButtonComponent,
     IonRefresher,
     IonRefresherContent,
     IonTitle,

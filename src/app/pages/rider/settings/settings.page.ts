@@ -9,7 +9,6 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -28,6 +27,7 @@ import { MessageAlertService } from '../../../shared/message-alert.service';
 import { shownOncePainted, shownOncePaintedAndIdle, whenPaintedAndIdle } from '../../../shared/painted-and-idle';
 import { endPullAfter } from '../../../shared/pull-to-refresh';
 import { ERROR_HEADER } from '../../../shared/messages';
+import { MenuButtonComponent } from '../../../shared/menu-button.component';
 
 /** The rider's settings menu: the way into the profile, the password and the two texts, notifications, the store reset. */
 @Component({
@@ -42,7 +42,7 @@ import { ERROR_HEADER } from '../../../shared/messages';
     IonItemDivider,
     IonLabel,
     IonList,
-    IonMenuButton,
+    MenuButtonComponent,
     IonRefresher,
     IonRefresherContent,
     IonTitle,

@@ -9,7 +9,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -24,6 +23,7 @@ import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../../../shared/messages';
 import { ToastService } from '../../../../shared/toast.service';
 import { originAddressFromLines } from './origin-address';
+import { MenuButtonComponent } from '../../../../shared/menu-button.component';
 
 export type PinPicture = 'pin_1.png' | 'pin_2.png';
 
@@ -35,7 +35,19 @@ const START_POINT: LatLng = { lat: 33.378152, lng: -7.569135 };
   selector: 'app-rider-bookings-create',
   templateUrl: './create.page.html',
   styleUrl: './create.page.scss',
-  imports: [IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonHeader, IonIcon, IonInput, IonItem, IonMenuButton, IonToolbar],
+  imports: [
+    IonButton,
+    IonButtons,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonHeader,
+    IonIcon,
+    IonInput,
+    IonItem,
+    MenuButtonComponent,
+    IonToolbar,
+  ],
 })
 export class CreatePage {
   private readonly platform = inject(AppPlatform);

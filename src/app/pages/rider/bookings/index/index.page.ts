@@ -7,7 +7,6 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -18,6 +17,7 @@ import { add } from 'ionicons/icons';
 import { BookingList } from '../../../../services/bookings/booking-list';
 import { shownOncePaintedAndIdle, whenPaintedAndIdle } from '../../../../shared/painted-and-idle';
 import { BookingCardComponent } from '../booking-card/booking-card.component';
+import { MenuButtonComponent } from '../../../../shared/menu-button.component';
 
 /** All of the rider's bookings, page by page. */
 @Component({
@@ -34,7 +34,7 @@ import { BookingCardComponent } from '../booking-card/booking-card.component';
     IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    IonMenuButton,
+    MenuButtonComponent,
     IonRefresher,
     IonRefresherContent,
     IonTitle,

@@ -13,7 +13,6 @@ import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -31,6 +30,7 @@ import { shownOncePaintedAndIdle, whenPaintedAndIdle } from '../../../../shared/
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { RetryFlag, retryAfter401 } from '../../../../shared/retry-after-401';
 import { BookingCardComponent } from '../booking-card/booking-card.component';
+import { MenuButtonComponent } from '../../../../shared/menu-button.component';
 
 /** The rider's upcoming bookings, page by page; each can be cancelled from its swipe option. */
 @Component({
@@ -52,7 +52,7 @@ import { BookingCardComponent } from '../booking-card/booking-card.component';
     IonItemOptions,
     IonItemSliding,
     IonLabel,
-    IonMenuButton,
+    MenuButtonComponent,
     IonRefresher,
     IonRefresherContent,
     IonTitle,
