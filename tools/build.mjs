@@ -62,34 +62,40 @@ const START_MODULES = {
 const START_PRELOADS_ID = 'start-preloads';
 
 /**
- * The project, configuration and other flags of `ng build` arguments ([project] [--configuration c]
- * [--output-path dir] ...), the project and configuration filled from angular.json.
+ * The project, configuration, output folder and other flags of `ng build` arguments ([project]
+ * [--configuration c] [--output-path dir] ...), the project and configuration filled from
+ * angular.json; `rest` keeps every flag but the configuration, the output folder's included.
  */
 function buildArguments(args) {
   const workspace = JSON.parse(readFileSync(join(root, 'angular.json'), 'utf8'));
+  const [app] = Object.keys(workspace.projects);
   let project;
   let configuration;
+  let outputPath;
   const rest = [];
+  const value = (arg, i) => (arg.includes('=') ? arg.slice(arg.indexOf('=') + 1) : args[i + 1]);
   for (let i = 0; i < args.length; i++) {
     const arg = args[i];
-    if (arg === '--configuration' || arg === '-c') configuration = args[++i];
-    else if (arg.startsWith('--configuration=') || arg.startsWith('-c=')) configuration = arg.slice(arg.indexOf('=') + 1);
-    else if (!arg.startsWith('-') && project === undefined && rest.at(-1) !== '--output-path') project = arg;
-    else rest.push(arg);
+    if (/^(--configuration|-c)(=|$)/.test(arg)) {
+      configuration = value(arg, i);
+      if (!arg.includes('=')) i++;
+    } else if (!arg.startsWith('-') && project === undefined && rest.at(-1) !== '--output-path') project = arg;
+    else {
+      if (/^--output-path(=|$)/.test(arg)) outputPath = value(arg, i);
+      rest.push(arg);
+    }
   }
-  project ??= Object.keys(workspace.projects)[0];
+  project ??= app;
   const build = workspace.projects[project]?.architect.build;
   if (!build) throw new Error(`build: no project ${project} in angular.json`);
   configuration ??= build.defaultConfiguration;
-  return { project, configuration, rest, build, isApp: project === Object.keys(workspace.projects)[0] };
+  return { project, configuration, outputPath, rest, build, isApp: project === app };
 }
 
 /** Where a build with these arguments writes this app; undefined for another project of the workspace (the blank app). */
-function appOutputFolder({ configuration, rest, build, isApp }) {
+function appOutputFolder({ configuration, outputPath, build, isApp }) {
   if (!isApp) return undefined;
-  const flag = rest.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
-  const given = flag < 0 ? undefined : rest[flag].includes('=') ? rest[flag].slice(rest[flag].indexOf('=') + 1) : rest[flag + 1];
-  const path = given ?? build.configurations?.[configuration]?.outputPath ?? build.options?.outputPath;
+  const path = outputPath ?? build.configurations?.[configuration]?.outputPath ?? build.options?.outputPath;
   return path && resolve(root, path);
 }
 
