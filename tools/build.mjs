@@ -12,6 +12,12 @@
 // module, some 35 files, and index.html preloads only ten of them, which are not the framework's
 // big one: the app then starts about 15 % later. The optimizer makes the first load one file.
 //
+// The `build` target does not inline the stylesheet's critical rules into index.html
+// (optimization.styles.inlineCritical in angular.json): the page has nothing to show before the app
+// runs, and the inlined copy made the browser style and lay out the empty page twice (with the
+// inlined rules, then again once the full stylesheet, loaded apart, applied) before the app's
+// first script could start. The stylesheet is now an ordinary one, read once from the app's files.
+//
 // It then lists in index.html the files of the screens that start-up opens (START_MODULES). A
 // lazy file's own imports are found only once it has arrived, so each screen otherwise costs two or
 // three round trips after the first load, each waiting for the main thread. The landing screen's
