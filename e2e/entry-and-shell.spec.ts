@@ -113,3 +113,30 @@ test.describe('rider shell', () => {
     }
   });
 });
+
+test.describe('side menu while the app is still busy starting', () => {
+  test.beforeEach(async ({ page, api, seedStore }) => {
+    // The shell builds its side menu at the first idle moment: here none comes for five seconds.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = (callback) => window.setTimeout(() => callback({ didTimeout: true, timeRemaining: () => 0 }), 5000);
+    });
+    await seedStore({ introShown: true, token: storedToken(await api.login()) });
+  });
+
+  test('the menu button opens the menu, with its entries', async ({ page }) => {
+    await page.goto('/');
+    const button = page.locator('app-rider-bookings-create ion-menu-button');
+    await button.click();
+    const menu = page.locator('app-menu ion-menu');
+    await expect(menu.locator('ion-item', { hasText: 'Mes courses' })).toBeVisible({ timeout: 3000 });
+    await menu.locator('ion-item', { hasText: 'Mes courses' }).click();
+    await expect(page).toHaveURL(/\/rider\/booking\/index$/);
+  });
+
+  test('on a wide screen the menu is beside the content from the start', async ({ page }) => {
+    await page.setViewportSize({ width: 1200, height: 800 });
+    await page.goto('/');
+    await expect(page.locator('app-rider-bookings-create ion-menu-button')).toBeVisible();
+    await expect(page.locator('app-menu ion-menu ion-item', { hasText: 'Accueil' })).toBeVisible({ timeout: 3000 });
+  });
+});

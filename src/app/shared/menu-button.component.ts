@@ -1,5 +1,7 @@
-import { Component } from '@angular/core';
+import { Component, Injector, afterNextRender, inject } from '@angular/core';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { SideMenuService } from './side-menu.service';
 
 /**
  * The side menu's button of the rider screens' headers, always shown. Its picture, the kit's
@@ -11,7 +13,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 @Component({
   selector: 'app-menu-button',
   template: `
-    <ion-menu-button [autoHide]="false">
+    <ion-menu-button [autoHide]="false" (click)="openMenuNotYetBuilt()">
       <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false"><path d="M80 160h352M80 256h352M80 352h352" /></svg>
     </ion-menu-button>
   `,
@@ -34,4 +36,15 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
   `,
   imports: [IonMenuButton],
 })
-export class MenuButtonComponent {}
+export class MenuButtonComponent {
+  private readonly sideMenu = inject(SideMenuService, { optional: true });
+  private readonly menus = inject(MenuController);
+  private readonly injector = inject(Injector);
+
+  protected openMenuNotYetBuilt(): void {
+    if (!this.sideMenu || this.sideMenu.built()) return;
+    this.sideMenu.build();
+    // Once the menu is in the page; the kit waits for it to be ready.
+    afterNextRender(() => void this.menus.open(), { injector: this.injector });
+  }
+}

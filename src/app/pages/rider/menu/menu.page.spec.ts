@@ -157,6 +157,35 @@ describe('MenuPage', () => {
     });
   });
 
+  describe('side menu', () => {
+    const menuOf = (fixture: ComponentFixture<MenuPage>) => element(fixture, 'ion-split-pane > ion-menu');
+
+    it('is not built on the first frame, and is once the screen is painted and the main thread idle', async () => {
+      const fixture = TestBed.createComponent(MenuPage);
+      await fixture.whenStable();
+      expect(menuOf(fixture)).toBeNull();
+      expect(element(fixture, 'ion-router-outlet#rider-content')).not.toBeNull();
+      await vi.waitFor(async () => {
+        await fixture.whenStable();
+        expect(menuOf(fixture)?.querySelector('ion-list')).not.toBeNull();
+      });
+      await answerStartup();
+    });
+
+    it('is built at once when the split pane shows it beside the content, not when it hides it', async () => {
+      const fixture = TestBed.createComponent(MenuPage);
+      await fixture.whenStable();
+      const pane = element(fixture, 'ion-split-pane')!;
+      pane.dispatchEvent(new CustomEvent('ionSplitPaneVisible', { detail: { visible: false } }));
+      await fixture.whenStable();
+      expect(menuOf(fixture)).toBeNull();
+      pane.dispatchEvent(new CustomEvent('ionSplitPaneVisible', { detail: { visible: true } }));
+      await fixture.whenStable();
+      expect(menuOf(fixture)).not.toBeNull();
+      await answerStartup();
+    });
+  });
+
   describe('highlight', () => {
     it('starts on "Réserver"', async () => {
       const fixture = await createShell();

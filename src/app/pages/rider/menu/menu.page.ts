@@ -38,6 +38,7 @@ import { PaymentMethodsService } from '../../../services/payment/payment-methods
 import { AccountService } from '../../../services/user/account.service';
 import { LoadingOverlayService } from '../../../shared/loading-overlay.service';
 import { paintedAndIdle, whenPaintedAndIdle } from '../../../shared/painted-and-idle';
+import { SideMenuService } from '../../../shared/side-menu.service';
 import { PushRegistrationService } from './push-registration.service';
 import { TrackingPermissionService } from './tracking-permission.service';
 
@@ -70,7 +71,7 @@ export interface MenuEntry {
     IonSplitPane,
     IonToolbar,
   ],
-  providers: [PushRegistrationService, TrackingPermissionService],
+  providers: [PushRegistrationService, TrackingPermissionService, SideMenuService],
 })
 export class MenuPage {
   private readonly auth = inject(AuthenticationService);
@@ -84,6 +85,7 @@ export class MenuPage {
   private readonly loading = inject(LoadingOverlayService);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
+  private readonly sideMenu = inject(SideMenuService);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly pages: readonly MenuEntry[] = [
@@ -98,8 +100,8 @@ export class MenuPage {
   protected readonly stars = [1, 2, 3, 4, 5];
   protected readonly selectedPath = signal('/rider/booking/create');
   protected readonly account = signal<Account>(blankAccount());
-  /** Off-screen on a phone until opened, the side menu is built once the first screen is painted. */
-  protected readonly menuBuilt = signal(false);
+  /** The side menu, element and content: see SideMenuService for when. */
+  protected readonly menuBuilt = this.sideMenu.built;
   /** Exact match only: a query string or a sub-screen highlights nothing. */
   protected readonly selectedIndex = computed(() => this.pages.findIndex((page) => page.url === this.selectedPath()));
 
@@ -116,7 +118,7 @@ export class MenuPage {
       'chevron-forward': chevronForward,
       star,
     });
-    void paintedAndIdle().then(() => this.menuBuilt.set(true));
+    void paintedAndIdle().then(() => this.sideMenu.build());
     this.trackingPermission.start();
     this.router.events
       .pipe(
@@ -177,6 +179,11 @@ export class MenuPage {
 
   goToAccountPage(): void {
     void this.router.navigateByUrl('rider/settings/account');
+  }
+
+  /** On a wide screen the menu stands beside the content: it is built at once. */
+  protected showMenuBesideContent(event: CustomEvent<{ visible: boolean }>): void {
+    if (event.detail.visible) this.sideMenu.build();
   }
 
   protected openPage(page: MenuEntry): void {
