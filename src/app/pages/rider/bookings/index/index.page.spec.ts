@@ -61,6 +61,15 @@ describe('IndexPage', () => {
     return completions();
   }
 
+  it('the header button, with its add picture, makes the pickup map the new root', async () => {
+    await firstPage(page([], 1));
+    const roots = vi.spyOn(nav, 'navigateRoot').mockResolvedValue(true);
+    const button = screen.querySelector<HTMLElement>('ion-header ion-button.create')!;
+    expect(button.querySelector('[slot="icon-only"] svg')).not.toBeNull();
+    button.click();
+    expect(roots.mock.calls.map((call) => call[0])).toEqual(['rider/booking/create']);
+  });
+
   it('shows "Aucune course disponible pour le moment." while loading and for an empty first page, which is the last', async () => {
     expect(emptyLabel()).toBe('Aucune course disponible pour le moment.');
     await firstPage({ data: [], last_page: 1 });

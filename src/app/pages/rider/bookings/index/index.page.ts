@@ -4,7 +4,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
@@ -12,12 +11,11 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { add } from 'ionicons/icons';
 import { BookingList } from '../../../../services/bookings/booking-list';
 import { shownOncePaintedAndIdle, whenPaintedAndIdle } from '../../../../shared/painted-and-idle';
 import { BookingCardComponent } from '../booking-card/booking-card.component';
 import { MenuButtonComponent } from '../../../../shared/menu-button.component';
+import { AddIconComponent } from '../../../../shared/add-icon.component';
 
 /** All of the rider's bookings, page by page. */
 @Component({
@@ -25,13 +23,13 @@ import { MenuButtonComponent } from '../../../../shared/menu-button.component';
   templateUrl: './index.page.html',
   styleUrl: '../booking-card/booking-list.scss',
   imports: [
+    AddIconComponent,
     BookingCardComponent,
     IonButton,
     IonButtons,
     IonCard,
     IonContent,
     IonHeader,
-    IonIcon,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
     MenuButtonComponent,
@@ -52,7 +50,6 @@ export class IndexPage {
   protected readonly orders = this.list.orders;
 
   constructor() {
-    addIcons({ add });
     whenPaintedAndIdle(this.destroyRef, () => void this.getOrdersHistory());
   }
 

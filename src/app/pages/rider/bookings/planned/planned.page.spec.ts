@@ -1,6 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { FakeSpinnerDialog } from '../../../../platform/spinner-dialog.fake';
@@ -56,6 +57,15 @@ describe('PlannedPage', () => {
     (screen.querySelector('ion-item-option.cancel') as HTMLElement).click();
     await topAlert();
   }
+
+  it('the header button, with its add picture, makes the pickup map the new root', async () => {
+    await firstPage([]);
+    const roots = vi.spyOn(TestBed.inject(NavController), 'navigateRoot').mockResolvedValue(true);
+    const button = screen.querySelector<HTMLElement>('ion-header ion-button.create')!;
+    expect(button.querySelector('[slot="icon-only"] svg')).not.toBeNull();
+    button.click();
+    expect(roots.mock.calls.map((call) => call[0])).toEqual(['rider/booking/create']);
+  });
 
   it('shows "Aucune course prévue pour le moment." without bookings, and every card with its swipe row', async () => {
     expect(shownText(screen.querySelector('.empty'))).toBe('Aucune course prévue pour le moment.');

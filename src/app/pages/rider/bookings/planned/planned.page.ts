@@ -19,7 +19,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { add, chevronBack } from 'ionicons/icons';
+import { chevronBack } from 'ionicons/icons';
 import { isBookingId } from '../../../../models/booking';
 import { SpinnerDialog } from '../../../../platform/spinner-dialog';
 import { ApiService } from '../../../../services/api/api.service';
@@ -31,6 +31,7 @@ import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { RetryFlag, retryAfter401 } from '../../../../shared/retry-after-401';
 import { BookingCardComponent } from '../booking-card/booking-card.component';
 import { MenuButtonComponent } from '../../../../shared/menu-button.component';
+import { AddIconComponent } from '../../../../shared/add-icon.component';
 
 /** The rider's upcoming bookings, page by page; each can be cancelled from its swipe option. */
 @Component({
@@ -38,6 +39,7 @@ import { MenuButtonComponent } from '../../../../shared/menu-button.component';
   templateUrl: './planned.page.html',
   styleUrl: '../booking-card/booking-list.scss',
   imports: [
+    AddIconComponent,
     BookingCardComponent,
     IonButton,
     IonButtons,
@@ -78,7 +80,7 @@ export class PlannedPage {
   private readonly slidingItems = viewChildren(IonItemSliding);
 
   constructor() {
-    addIcons({ add, 'chevron-back': chevronBack });
+    addIcons({ 'chevron-back': chevronBack });
     whenPaintedAndIdle(this.destroyRef, () => void this.getPlannedOrders());
   }
 
