@@ -83,7 +83,7 @@ describe('CreatePage', () => {
     expect(addressField()).toBeNull();
     expect(bookHere()).toBeUndefined();
     expect(screen.querySelector('ion-menu-button')).not.toBeNull();
-    expect(screen.querySelector('ion-fab ion-fab-button')).not.toBeNull();
+    await vi.waitFor(() => expect(screen.querySelector('ion-fab ion-fab-button')).not.toBeNull());
   });
 
   it('shows the moving pin while the camera moves and the address once it rests', async () => {
@@ -190,7 +190,7 @@ describe('CreatePage', () => {
       const map = (await render())!;
       await vi.waitFor(() => expect(toasts.shown).toHaveLength(1));
       expect(toasts.shown[0]).toEqual({ message: 'Votre GPS est disactivée ou User denied Geolocation', duration: 2000 });
-      screen.querySelector<HTMLElement>('ion-fab-button')!.click();
+      (await vi.waitUntil(() => screen.querySelector<HTMLElement>('ion-fab-button'))).click();
       await vi.waitFor(() => expect(toasts.shown).toHaveLength(2));
       expect(geolocation.requests).toBe(2);
       expect(map.animations).toEqual([]);

@@ -22,6 +22,7 @@ import { MapStyle } from '../../../../shared/map-style';
 import { MessageAlertService } from '../../../../shared/message-alert.service';
 import { ERROR_HEADER, GENERIC_ERROR_MESSAGE } from '../../../../shared/messages';
 import { ToastService } from '../../../../shared/toast.service';
+import { shownOncePainted } from '../../../../shared/painted-and-idle';
 import { originAddressFromLines } from './origin-address';
 import { MenuButtonComponent } from '../../../../shared/menu-button.component';
 
@@ -65,6 +66,11 @@ export class CreatePage {
   protected readonly latitude = signal<number | undefined>(undefined);
   protected readonly longitude = signal<number | undefined>(undefined);
 
+  /**
+   * The locate button is built on the frame after the header's: the kit's floating button is the
+   * costliest part of this screen's body, and a start into the rider area waits for its first frame.
+   */
+  protected readonly locateShown = shownOncePainted();
   protected readonly markerSource = computed(() => `assets/img/${this.marker()}`);
 
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
