@@ -53,34 +53,39 @@ test.describe('cold start', () => {
     });
     await page.goto('/');
     await expect(page.locator('app-rider-bookings-create ion-menu-button')).toBeVisible();
-    const { named, inPage, fetchedBeforeShell } = await page.evaluate(() => {
+    const { inPage, fetchedBeforeShell } = await page.evaluate(() => {
       const file = (url: string) => new URL(url).pathname.slice(1);
-      const list = JSON.parse(document.getElementById('start-preloads')?.textContent ?? '{}') as { rider?: string[] };
       const addedAt = (window as { shellAddedAt?: number }).shellAddedAt ?? Infinity;
-      const first = document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[type="module"], link[rel="modulepreload"]');
+      const named = document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[type="module"], link[rel="modulepreload"]');
       return {
-        named: list.rider ?? [],
-        inPage: Array.from(first, (element) => file('src' in element ? element.src : element.href)),
+        inPage: Array.from(named, (element) => file('src' in element ? element.src : element.href)),
         fetchedBeforeShell: performance
           .getEntriesByType('resource')
           .filter((entry) => entry.startTime < addedAt)
-          .map((entry) => file(entry.name)),
+          .map((entry) => file(entry.name))
+          .filter((name) => name.endsWith('.js')),
       };
     });
-    expect(named.length, 'the files named for the rider area').toBeGreaterThan(0);
-    expect(named.length, 'the files named for the rider area').toBeLessThanOrEqual(2);
-    for (const name of named)
+    // The build names the rider area's files after it.
+    const riderFiles = inPage.filter((name) => name.startsWith('rider'));
+    expect(riderFiles.length, 'the files named for the rider area').toBeGreaterThan(0);
+    expect(riderFiles.length, 'the files named for the rider area').toBeLessThanOrEqual(2);
+    // Each script the shell waited for is named by the page and fetched once.
+    for (const name of new Set([...fetchedBeforeShell, ...riderFiles]))
       expect(
         fetchedBeforeShell.filter((fetched) => fetched === name),
         name,
       ).toHaveLength(1);
-    // What the named files import is named too or part of the first load: no file is found only
-    // once an earlier one has arrived.
-    for (const name of named) {
+    expect(
+      fetchedBeforeShell.filter((name) => !inPage.includes(name)),
+      'scripts fetched before the shell that the page does not name',
+    ).toEqual([]);
+    // What the named files import is named too: no file is found only once an earlier one has arrived.
+    for (const name of inPage) {
       const code = await (await page.request.get(`/${name}`)).text();
       const imported = Array.from(code.matchAll(/\b(?:from|import)\s*["']\.\/([^"']+\.js)["']/g), (match) => match[1]);
       expect(
-        imported.filter((file) => !named.includes(file) && !inPage.includes(file)),
+        imported.filter((file) => !inPage.includes(file)),
         `imported by ${name}`,
       ).toEqual([]);
     }

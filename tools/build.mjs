@@ -18,14 +18,14 @@
 // inlined rules, then again once the full stylesheet, loaded apart, applied) before the app's
 // first script could start. The stylesheet is now an ordinary one, read once from the app's files.
 //
-// It then lists in index.html the files of the screens that start-up opens (START_MODULES). A
-// lazy file's own imports are found only once it has arrived, so each screen otherwise costs two or
-// three round trips after the first load, each waiting for the main thread. The landing screen's
-// files, which every start opens, are module preloads: fetched and compiled beside the first load,
-// run only when the router asks for them. The rider area's are named in a list that its route
-// preloads when it starts loading (src/app/shared/start-preloads.ts), so a start without a stored
-// sign-in does not fetch them. Before that, the screens' own files are bundled into one or two
-// per group (tools/start-chunks.mjs).
+// It then lists in index.html the files of the screens that start-up opens (START_MODULES) as
+// module preloads: fetched and compiled beside the first load, run only when the router asks for
+// them. A lazy file's own imports are found only once it has arrived, so each screen otherwise
+// costs two or three round trips after the first load, each waiting for the main thread. The page
+// cannot tell a start from a stored sign-in from one without (the sign-in is in the phone's own
+// storage, read once the app runs), so both groups are preloaded on every start: waiting for that
+// read to ask for the rider area's files left the booking map waiting for them. Before that, the
+// screens' own files are bundled into one or two per group (tools/start-chunks.mjs).
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
@@ -53,7 +53,7 @@ const START_MODULES = {
     ],
     bundled: ['src/app/pages/public/home/home.module.ts'],
   },
-  // Once a stored sign-in is found: the rider area's table, its shell and the booking map.
+  // A start from a stored sign-in: the rider area's table, its shell and the booking map.
   rider: {
     bundled: [
       'src/app/pages/rider/rider-routing.module.ts',
@@ -63,9 +63,6 @@ const START_MODULES = {
     area: 'src/app/pages/rider/',
   },
 };
-
-/** Must match START_PRELOADS_ID in src/app/shared/start-preloads.ts. */
-const START_PRELOADS_ID = 'start-preloads';
 
 /**
  * The project, configuration, output folder and other flags of `ng build` arguments ([project]
@@ -151,20 +148,21 @@ export async function groupStartModules(folder) {
   return true;
 }
 
-/** Writes START_MODULES into index.html; the files of each group, or undefined. */
+/** Writes START_MODULES into index.html, group by group; the files of each group, or undefined. */
 export function listStartModules(folder) {
   const stats = readStats(folder);
   if (!stats) return undefined;
   const { groups, missing } = startFiles(stats);
   if (Object.values(groups).every((files) => files.length === 0)) return undefined;
   for (const source of missing) console.warn(`build: ${source} is in no file of the build; it is not preloaded at start`);
-  const { first, ...later } = groups;
   // Low priority: the first load's own file comes first.
-  const links = first.map((file) => `<link rel="modulepreload" href="${file}" fetchpriority="low">`).join('');
-  const list = `<script type="application/json" id="${START_PRELOADS_ID}">${JSON.stringify(later)}</script>`;
+  const links = Object.values(groups)
+    .flat()
+    .map((file) => `<link rel="modulepreload" href="${file}" fetchpriority="low">`)
+    .join('');
   const indexFile = join(folder, 'browser/index.html');
   const html = readFileSync(indexFile, 'utf8');
-  writeFileSync(indexFile, html.replace('</head>', `${links}${list}</head>`));
+  writeFileSync(indexFile, html.replace('</head>', `${links}</head>`));
   return groups;
 }
 

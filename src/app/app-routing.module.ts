@@ -1,7 +1,6 @@
 import { NgModule, inject } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { IdlePreloadingStrategy } from './idle-preloading-strategy';
-import { preloadStartFiles } from './shared/start-preloads';
 import { AuthGuardService } from './services/auth/auth-guard.service';
 
 const routes: Routes = [
@@ -37,9 +36,8 @@ const routes: Routes = [
     path: 'rider',
     canActivate: [() => inject(AuthGuardService).canActivate()],
     loadChildren: () => {
-      // The rider area opens on the booking map: its shell and screen, and the files they import,
-      // download beside this table instead of one after the other.
-      preloadStartFiles('rider');
+      // The rider area opens on the booking map: its shell and screen load beside this table
+      // instead of one after the other.
       void import('./pages/rider/menu/menu.module').catch(() => undefined);
       void import('./pages/rider/bookings/create/create.module').catch(() => undefined);
       return import('./pages/rider/rider-routing.module').then((m) => m.RiderRoutingModule);

@@ -4,10 +4,8 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AuthenticationService } from './services/auth/authentication.service';
 import { AppPlatform } from './platform/app-platform';
-import { KeyValueStore } from './platform/key-value-store';
 import { SplashScreen } from './platform/splash-screen';
 import { StatusBar } from './platform/status-bar';
-import { preloadStartFiles } from './shared/start-preloads';
 
 @Component({
   selector: 'app-root',
@@ -21,10 +19,8 @@ export class AppComponent {
   private readonly statusBar = inject(StatusBar);
   private readonly splashScreen = inject(SplashScreen);
   private readonly nav = inject(NavController);
-  private readonly store = inject(KeyValueStore);
 
   constructor() {
-    this.preloadRiderAreaIfSignedIn();
     void this.initializeApp();
   }
 
@@ -36,16 +32,5 @@ export class AppComponent {
     this.auth.authenticationState.subscribe((signedIn) => {
       void this.nav.navigateRoot(signedIn ? 'rider/booking/create' : 'home');
     });
-  }
-
-  /**
-   * A stored sign-in leads into the rider area as soon as the platform is ready: its files start
-   * downloading now, beside the rest of the start-up, instead of after it. Only files are fetched.
-   */
-  private preloadRiderAreaIfSignedIn(): void {
-    this.store.get('token').then(
-      () => preloadStartFiles('rider'),
-      () => undefined,
-    );
   }
 }
