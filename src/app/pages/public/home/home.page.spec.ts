@@ -127,11 +127,13 @@ describe('public HomePage', () => {
     expect(forwards).toEqual(['/home', target]);
   });
 
-  it('shows the invitation and the app icon', async () => {
+  it('shows the invitation, the app icon and, from its second frame on, the banner', async () => {
     store.seed({ introShown: true });
     const harness = await openLanding();
     const screen = harness.routeNativeElement!;
     expect(screen.querySelector('.invitation')?.textContent).toBe('Connectez-vous ou créez un nouveau compte');
     expect(screen.querySelector('img.app-icon')?.getAttribute('src')).toBe('assets/img/appicon.png');
+    const track = screen.querySelector<HTMLElement>('.banner-track')!;
+    await vi.waitFor(() => expect(track.style.backgroundImage).toMatch(/^url\("?assets\/img\/banner\.svg"?\)$/));
   });
 });

@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppPlatform } from '../../../platform/app-platform';
 import { KeyValueStore } from '../../../platform/key-value-store';
 import { AuthenticationService } from '../../../services/auth/authentication.service';
+import { shownOncePainted } from '../../../shared/painted-and-idle';
 
 @Component({
   selector: 'app-home',
@@ -19,6 +20,13 @@ export class HomePage {
   private readonly auth = inject(AuthenticationService);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
+
+  /**
+   * The banner's picture is asked for once the screen's first frame is on screen. It never made
+   * that frame (it is fetched while the frame is styled and painted later), and asking for it then
+   * delayed the frame that shows the buttons.
+   */
+  protected readonly bannerShown = shownOncePainted();
 
   constructor() {
     void this.checkIntroShown();
